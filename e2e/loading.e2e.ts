@@ -1,0 +1,41 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, openApp, screenshot } from './support/browser';
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+test('the app opens on the loading screen with its logo and progress bar, without console errors', async () => {
+  const { page, errors, context } = await openApp(browser, '/');
+  const logo = page.getByTestId('splash-logo');
+  await logo.waitFor({ state: 'visible', timeout: 30_000 });
+  const progress = page.getByRole('progressbar');
+  await progress.waitFor({ state: 'visible' });
+
+  const logoBox = await logo.boundingBox();
+  assert.ok(logoBox, 'the logo has a box');
+  // 150 design units high on a 390 × 844 screen: 150 × 844 / 812.
+  assert.ok(Math.abs(logoBox.height - (150 * 844) / 812) < 1.5, `logo height ${logoBox.height}`);
+  assert.equal(await page.title(), 'ZEV');
+
+  await screenshot(page, 'loading-screen');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a deep path is served the app as well', async () => {
+  const { page, errors, context } = await openApp(browser, '/some/deep/path');
+  await page.getByTestId('splash-logo').waitFor({ state: 'visible', timeout: 30_000 });
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -1,0 +1,25 @@
+process.env.TZ = 'UTC';
+
+const expoPreset = require('jest-expo/jest-preset');
+
+// Packages published as untranspiled ESM or Flow that Jest must run through Babel.
+const extraTransformed = ['@kesha-antonov', '@mapbox', 'react-native-render-html', 'react-native-map-link'];
+
+module.exports = {
+  preset: 'jest-expo',
+  resolver: 'react-native-worklets/jest/resolver.js',
+  setupFiles: ['<rootDir>/jest/setup.ts'],
+  transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
+    pattern.startsWith('/node_modules/(?!(')
+      ? pattern.replace('(?!(', `(?!(${extraTransformed.join('|')}|`)
+      : pattern,
+  ),
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  moduleNameMapper: {
+    '^@react-native-firebase/app$': '<rootDir>/jest/mocks/firebaseApp.ts',
+    '^@react-native-firebase/messaging$': '<rootDir>/jest/mocks/firebaseMessaging.ts',
+    '^@react-native-firebase/crashlytics$': '<rootDir>/jest/mocks/firebaseCrashlytics.ts',
+    '^react-native-maps$': '<rootDir>/jest/mocks/reactNativeMaps.tsx',
+    '^expo-video$': '<rootDir>/jest/mocks/expoVideo.tsx',
+  },
+};

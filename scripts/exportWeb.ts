@@ -1,0 +1,36 @@
+import { spawn } from 'node:child_process';
+
+import type { ServiceName } from '../server/StandInServers';
+
+/** The build settings that point a web export at a set of stand-in servers. */
+export function settingsFor(urls: Record<ServiceName, string>): Record<string, string> {
+  return {
+    EXPO_PUBLIC_API_BASE_URL: urls.api,
+    EXPO_PUBLIC_GOOGLE_MAPS_BASE_URL: urls.googleMaps,
+    EXPO_PUBLIC_WEATHER_BASE_URL: urls.weather,
+    EXPO_PUBLIC_PRAYER_TIMES_BASE_URL: urls.prayerTimes,
+    EXPO_PUBLIC_CULTURE_PORTAL_BASE_URL: urls.culturePortal,
+    EXPO_PUBLIC_PRIVACY_NOTICE_URL: `${new URL(urls.api).origin}/kvkk.html`,
+  };
+}
+
+/** Builds the web export into `outputDir` with the given settings on top of the environment. */
+export function exportWeb(outputDir: string, settings: Record<string, string>): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+      {
+        stdio: ['ignore', 'pipe', 'pipe'],
+        env: { ...process.env, ...settings, CI: '1' },
+      },
+    );
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`web export failed (${code}):\n${output.slice(-4000)}`)),
+    );
+  });
+}

@@ -1,0 +1,56 @@
+/**
+ * `npm test`: type check, lint, Jest, then the browser tests. The last line adds up both test runners.
+ */
+import { spawnSync } from 'node:child_process';
+import { readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { runBrowserTests } from '../e2e/run';
+
+function step(title: string, command: string, args: string[]): boolean {
+  console.log(`\n=== ${title} ===`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env: process.env });
+  return result.status === 0;
+}
+
+function runJest(): { passed: number; failed: number; ok: boolean } {
+  const report = path.join(os.tmpdir(), `zev-jest-${process.pid}.json`);
+  const ok = step('Jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${report}`]);
+  try {
+    const summary = JSON.parse(readFileSync(report, 'utf8')) as {
+      numPassedTests: number;
+      numFailedTests: number;
+      numRuntimeErrorTestSuites: number;
+    };
+    rmSync(report, { force: true });
+    return {
+      passed: summary.numPassedTests,
+      // A suite that fails to load runs no test but must still count against the run.
+      failed: summary.numFailedTests + summary.numRuntimeErrorTestSuites,
+      ok,
+    };
+  } catch {
+    return { passed: 0, failed: 1, ok: false };
+  }
+}
+
+async function main(): Promise<void> {
+  const typesOk = step('Type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
+  const lintOk = step('Lint', 'npm', ['run', '--silent', 'lint']);
+  const jest = runJest();
+  console.log('\n=== Browser tests ===');
+  const browser = await runBrowserTests().catch((error: unknown) => {
+    console.error(error);
+    return { passed: 0, failed: 1 };
+  });
+
+  if (!typesOk) console.log('The type check failed.');
+  if (!lintOk) console.log('Lint failed.');
+  const passed = jest.passed + browser.passed;
+  const failed = jest.failed + browser.failed;
+  console.log(`${passed} passed, ${failed} failed`);
+  process.exit(typesOk && lintOk && jest.ok && failed === 0 ? 0 : 1);
+}
+
+void main();

@@ -1,0 +1,304 @@
+import { BackendState, type Session } from '../backend/BackendState';
+import {
+  envelope,
+  errorEnvelope,
+  pagedResult,
+  validationEnvelope,
+  type ValidationError,
+} from '../backend/Envelope';
+import { BodyReader, QueryReader } from '../backend/Readers';
+import type { Fixtures } from '../Fixtures';
+import {
+  jsonReply,
+  parseJsonBody,
+  textReply,
+  type HttpMethod,
+  type Json,
+  type JsonObject,
+  type Reply,
+  type Route,
+  type RouteRequest,
+  type RouteTable,
+} from '../http/Router';
+import { renderImage, type MediaImage } from '../media/MediaImages';
+
+const APP = '/api/services/app';
+
+/** The backend writes times as zone-less local texts. */
+function backendNow(): string {
+  return new Date().toISOString().slice(0, 19);
+}
+
+function ok(request: RouteRequest, result: Json): Reply {
+  return jsonReply(request, 200, envelope(result));
+}
+
+function invalid(request: RouteRequest, errors: ValidationError[]): Reply {
+  return jsonReply(request, 400, validationEnvelope(errors));
+}
+
+function notFound(request: RouteRequest, message: string): Reply {
+  return jsonReply(request, 404, errorEnvelope({ message, details: `${request.method} ${request.path}` }));
+}
+
+function unauthorised(request: RouteRequest): Reply {
+  return jsonReply(request, 401, errorEnvelope({ message: 'Bu işlem için oturum açmanız gerekiyor.' }, true));
+}
+
+function findById(records: JsonObject[], id: number): JsonObject | undefined {
+  return records.find((record) => record.id === id);
+}
+
+// Painting takes a while, and every test worker starts several servers: keep each picture once per process.
+const paintedImages = new Map<string, Buffer>();
+
+function painted(image: MediaImage): Buffer {
+  const key = JSON.stringify(image);
+  let png = paintedImages.get(key);
+  if (!png) {
+    png = renderImage(image);
+    paintedImages.set(key, png);
+  }
+  return png;
+}
+
+interface MultipartPart {
+  name: string | undefined;
+  fileName: string | undefined;
+  contentType: string | undefined;
+  content: string;
+}
+
+/** Splits a multipart/form-data body (already read as text) into its parts; undefined when it is not one. */
+function multipartParts(contentType: string | undefined, body: string): MultipartPart[] | undefined {
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType ?? '');
+  if (!/^multipart\/form-data/i.test(contentType ?? '') || !boundary) return undefined;
+  const delimiter = `--${boundary[1] ?? boundary[2]}`;
+  const sections = body.split(delimiter);
+  if (sections.length < 3 || !sections[sections.length - 1].startsWith('--')) return undefined;
+  const parts: MultipartPart[] = [];
+  for (const section of sections.slice(1, -1)) {
+    const headerEnd = section.indexOf('\r\n\r\n');
+    if (!section.startsWith('\r\n') || headerEnd < 0 || !section.endsWith('\r\n')) return undefined;
+    const head = section.slice(2, headerEnd);
+    const disposition = /^content-disposition:(.*)$/im.exec(head)?.[1] ?? '';
+    parts.push({
+      name: /\bname="([^"]*)"/i.exec(disposition)?.[1],
+      fileName: /\bfilename="([^"]*)"/i.exec(disposition)?.[1],
+      contentType: /^content-type:\s*(.*)$/im.exec(head)?.[1]?.trim(),
+      content: section.slice(headerEnd + 4, -2),
+    });
+  }
+  return parts;
+}
+
+export function createBackendRoutes(fixtures: Fixtures): RouteTable {
+  const state = new BackendState();
+
+  const open = (
+    method: HttpMethod,
+    path: string,
+    handler: (request: RouteRequest) => Reply,
+    options: { prefix?: boolean } = {},
+  ): Route => ({ method, path, handler, ...options });
+
+  // Everything under /services/app/ answers only to a bearer token that this server issued.
+  const guarded = (
+    method: HttpMethod,
+    path: string,
+    handler: (request: RouteRequest, session: Session) => Reply,
+  ): Route => ({
+    method,
+    path,
+    handler: (request) => {
+      const session = state.sessionOf(request.headers.authorization);
+      return session ? handler(request, session) : unauthorised(request);
+    },
+  });
+
+  const routes: Route[] = [
+    open('POST', '/api/TokenAuth/AuthenticateFromMobile', (request) => {
+      const body = new BodyReader(parseJsonBody(request));
+      const uuid = body.nonEmptyText('uuid');
+      if (uuid === undefined) return invalid(request, body.errors);
+      const { session, encryptedAccessToken } = state.authenticate(uuid);
+      return ok(request, {
+        accessToken: session.accessToken,
+        encryptedAccessToken,
+        expireInSeconds: 86400,
+        userId: session.userId,
+      });
+    }),
+
+    guarded('PUT', `${APP}/User/UpdateEndUserFCMToken`, (request, session) => {
+      const body = new BodyReader(parseJsonBody(request));
+      const fcmToken = body.nonEmptyText('fcmToken');
+      if (fcmToken === undefined) return invalid(request, body.errors);
+      state.device(session.deviceUuid).fcmToken = fcmToken;
+      return ok(request, null);
+    }),
+
+    guarded('GET', `${APP}/User/GetMeForEndUser`, (request, session) => {
+      const endUser = state.device(session.deviceUuid).endUser;
+      return endUser
+        ? ok(request, endUser)
+        : notFound(request, 'Bu cihaz için kayıtlı kullanıcı bulunamadı.');
+    }),
+
+    guarded('POST', `${APP}/User/CreateEndUser`, (request, session) => {
+      const body = new BodyReader(parseJsonBody(request));
+      const firstName = body.text('firstName');
+      const lastName = body.text('lastName');
+      const email = body.nonEmptyText('email');
+      const countryId = body.integer('countryOfResidenceId');
+      const age = body.integer('age');
+      // The backend's input class spells the key this way; a correctly spelt key is not accepted.
+      const terms = body.boolean('termsAndContitions');
+      const status = body.integer('status');
+      const country = countryId === undefined ? undefined : findById(fixtures.countries, countryId);
+      if (countryId !== undefined && !country) {
+        body.errors.push({
+          message: `${countryId} numaralı ülke bulunamadı.`,
+          members: ['countryOfResidenceId'],
+        });
+      }
+      if (body.errors.length > 0 || !country) return invalid(request, body.errors);
+
+      const device = state.device(session.deviceUuid);
+      const previous = device.endUser;
+      const endUser: JsonObject = {
+        firstName: firstName ?? null,
+        lastName: lastName ?? null,
+        email: email ?? null,
+        countryOfResidence: country,
+        age: age ?? null,
+        termsAndConditions: terms ?? false,
+        status: status ?? 0,
+        deviceUUID: session.deviceUuid,
+        isDeleted: false,
+        deleterUserId: null,
+        deletionTime: null,
+        lastModificationTime: previous ? backendNow() : null,
+        lastModifierUserId: previous ? session.userId : null,
+        creationTime: previous ? previous.creationTime : backendNow(),
+        creatorUserId: session.userId,
+        id: previous ? previous.id : state.takeEndUserId(),
+      };
+      device.endUser = endUser;
+      return ok(request, endUser);
+    }),
+
+    // A venue photo: exactly one file part named "file"; the reply carries the new media record.
+    guarded('POST', `${APP}/Media/UploadFile`, (request) => {
+      const parts = multipartParts(request.headers['content-type'], request.body);
+      const file = parts?.length === 1 && parts[0].name === 'file' ? parts[0] : undefined;
+      if (!file || !file.fileName) {
+        return invalid(request, [
+          { message: 'Tek bir "file" dosya alanı gönderilmelidir.', members: ['file'] },
+        ]);
+      }
+      const id = state.takeMediaId();
+      return ok(request, {
+        id,
+        desc: null,
+        mediaUrl: `${request.apiOrigin}/media/uploads/${id}-${encodeURIComponent(file.fileName)}`,
+        mediaType: 0,
+        mediaStatus: 0,
+        isDeleted: false,
+        deleterUserId: null,
+        deletionTime: null,
+        lastModificationTime: null,
+        lastModifierUserId: null,
+        creationTime: backendNow(),
+        creatorUserId: null,
+      });
+    }),
+
+    guarded('GET', `${APP}/Application/GetAll`, (request) =>
+      ok(request, pagedResult(fixtures.applications, fixtures.applications.length)),
+    ),
+
+    guarded('GET', `${APP}/Application/GetDetail`, (request) => {
+      const query = new QueryReader(request);
+      const id = query.integer('Id', { required: true });
+      if (id === undefined) return invalid(request, query.errors);
+      const detail = fixtures.applicationDetails.find(
+        (candidate) => (candidate.application as JsonObject | null)?.id === id,
+      );
+      return detail ? ok(request, detail) : notFound(request, `${id} numaralı uygulama bulunamadı.`);
+    }),
+
+    // The app checks its version before it has authenticated, so this one needs no token.
+    open('GET', `${APP}/VersionInfo/Get`, (request) => {
+      const query = new QueryReader(request);
+      const platform = query.integer('Id', { required: true });
+      if (platform === undefined) return invalid(request, query.errors);
+      const version = fixtures.versions.find((candidate) => candidate.platform === platform);
+      return version
+        ? ok(request, version)
+        : notFound(request, `${platform} platformu için sürüm bilgisi yok.`);
+    }),
+
+    guarded('GET', `${APP}/Information/getAllInformativeContents/`, (request) => {
+      const query = new QueryReader(request);
+      const maxResultCount = query.integer('MaxResultCount', { min: 1, max: 1000 }) ?? 10;
+      const skipCount = query.integer('SkipCount', { min: 0 }) ?? 0;
+      const contentType = query.integer('contentType');
+      const ascending = query.boolean('Asc') ?? false;
+      const sorting = query.text('Sorting');
+      if (sorting !== undefined && sorting !== '' && sorting.toLowerCase() !== 'id') {
+        query.errors.push({ message: `Sıralama alanı desteklenmiyor: "${sorting}".`, members: ['Sorting'] });
+      }
+      if (query.errors.length > 0) return invalid(request, query.errors);
+      const matching = fixtures.informativeContents.filter(
+        (item) => contentType === undefined || item.contentType === contentType,
+      );
+      const ordered = ascending ? [...matching].reverse() : matching;
+      return ok(request, pagedResult(ordered.slice(skipCount, skipCount + maxResultCount), matching.length));
+    }),
+
+    guarded('GET', `${APP}/Information/GetInformativeContent`, (request) => {
+      const query = new QueryReader(request);
+      const id = query.integer('Id', { required: true });
+      if (id === undefined) return invalid(request, query.errors);
+      const item = findById(fixtures.informativeContents, id);
+      return item ? ok(request, item) : notFound(request, `${id} numaralı içerik bulunamadı.`);
+    }),
+
+    guarded('GET', `${APP}/Country/GetAllCountries`, (request) =>
+      ok(request, pagedResult(fixtures.countries, fixtures.countries.length)),
+    ),
+
+    open(
+      'GET',
+      '/media/',
+      (request) => {
+        const match = /^\/media\/([a-z0-9-]+)\.png$/.exec(request.path);
+        const image = match ? fixtures.media.find((candidate) => candidate.name === match[1]) : undefined;
+        if (!image) return notFound(request, 'Görsel bulunamadı.');
+        return {
+          status: 200,
+          headers: { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' },
+          body: painted(image),
+        };
+      },
+      { prefix: true },
+    ),
+
+    open('GET', '/kvkk.html', () => textReply(200, 'text/html; charset=utf-8', fixtures.kvkkHtml)),
+  ];
+
+  return {
+    routes,
+    notFound: (request) => notFound(request, 'İstenen adres bulunamadı.'),
+    methodNotAllowed: (request) =>
+      jsonReply(
+        request,
+        405,
+        errorEnvelope({
+          message: `${request.method} yöntemi bu adreste desteklenmiyor.`,
+          details: request.path,
+        }),
+      ),
+  };
+}

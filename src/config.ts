@@ -1,0 +1,58 @@
+/**
+ * Build settings. Expo inlines `process.env.EXPO_PUBLIC_*` at build time, so each variable must be read
+ * with a literal property access. The defaults point at the stand-in servers of `server/` on 127.0.0.1;
+ * keys have no default: they come from the environment of the build.
+ */
+
+function setting(value: string | undefined, fallback: string): string {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : fallback;
+}
+
+function withoutTrailingSlash(address: string): string {
+  return address.replace(/\/+$/, '');
+}
+
+export interface AppConfig {
+  /** The backend's base address; it ends in "/api". */
+  apiBaseUrl: string;
+  googleMapsBaseUrl: string;
+  googleMapsApiKey: string;
+  weatherBaseUrl: string;
+  weatherApiKey: string;
+  prayerTimesBaseUrl: string;
+  culturePortalBaseUrl: string;
+  privacyNoticeUrl: string;
+  androidApplicationId: string;
+  appStoreAppId: string;
+  pushTopic: string;
+}
+
+export const config: AppConfig = {
+  apiBaseUrl: withoutTrailingSlash(
+    setting(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://127.0.0.1:4010/api'),
+  ),
+  googleMapsBaseUrl: withoutTrailingSlash(
+    setting(process.env.EXPO_PUBLIC_GOOGLE_MAPS_BASE_URL, 'http://127.0.0.1:4011'),
+  ),
+  googleMapsApiKey: setting(process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY, ''),
+  weatherBaseUrl: withoutTrailingSlash(
+    setting(process.env.EXPO_PUBLIC_WEATHER_BASE_URL, 'http://127.0.0.1:4012'),
+  ),
+  weatherApiKey: setting(process.env.EXPO_PUBLIC_WEATHER_API_KEY, ''),
+  prayerTimesBaseUrl: withoutTrailingSlash(
+    setting(process.env.EXPO_PUBLIC_PRAYER_TIMES_BASE_URL, 'http://127.0.0.1:4013'),
+  ),
+  culturePortalBaseUrl: withoutTrailingSlash(
+    setting(process.env.EXPO_PUBLIC_CULTURE_PORTAL_BASE_URL, 'http://127.0.0.1:4014'),
+  ),
+  privacyNoticeUrl: setting(process.env.EXPO_PUBLIC_PRIVACY_NOTICE_URL, 'http://127.0.0.1:4010/kvkk.html'),
+  androidApplicationId: setting(process.env.EXPO_PUBLIC_ANDROID_APPLICATION_ID, 'tr.gov.zev.mobile'),
+  appStoreAppId: setting(process.env.EXPO_PUBLIC_APP_STORE_APP_ID, '0000000000'),
+  pushTopic: setting(process.env.EXPO_PUBLIC_PUSH_TOPIC, 'zev-all'),
+};
+
+/** The values that must never reach a log line. */
+export function configSecrets(): string[] {
+  return [config.googleMapsApiKey, config.weatherApiKey].filter((value) => value.length > 0);
+}
