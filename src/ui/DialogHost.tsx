@@ -1,4 +1,12 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { DialogNavigator } from '../core/Commons';
@@ -101,7 +109,11 @@ export const DialogHost = forwardRef<DialogHostHandle, { children: ReactNode }>(
       {children}
       {shown.map((dialog) => (
         // A leaving dialog is a copy that is no longer on the stack, so its close does nothing.
-        <View key={dialog.id} style={StyleSheet.absoluteFill} pointerEvents={dialog.leaving ? 'none' : 'box-none'}>
+        <View
+          key={dialog.id}
+          style={StyleSheet.absoluteFill}
+          pointerEvents={dialog.leaving ? 'none' : 'box-none'}
+        >
           {dialog.render((result) => close(dialog, result), dialog.leaving)}
         </View>
       ))}
