@@ -1,0 +1,57 @@
+import { enumValues } from './enums/Enumeration';
+import { PRESCREEN } from './enums/PRESCREEN';
+import { foldTurkish, StringExtension } from './StringExtension';
+
+describe('Turkish folding', () => {
+  it.each([
+    ['Çağrı İŞÖĞÜ', 'Cagri ISOGU'],
+    ['ğüşıöç ĞÜŞİÖÇ', 'gusioc GUSIOC'],
+    ['Istanbul ıi Iİ', 'Istanbul ii II'],
+    ['', ''],
+    ['Ąß😀', 'Ąß😀'],
+  ])('normaliseTurkishChars(%j) is %j, case kept', (text, expected) => {
+    expect(StringExtension.normaliseTurkishChars(text)).toBe(expected);
+  });
+
+  it.each([
+    ['İSTANBUL', 'istanbul'],
+    ['Işık', 'isik'],
+    ['ÖZEL', 'ozel'],
+    ['ÇALIŞMA İZNİ', 'calisma izni'],
+    ['ΣΊΣΥΦΟΣ', 'σίσυφοσ'],
+    ['a😀İ', 'a😀i'],
+  ])('folds %j to %j with the same length', (text, folded) => {
+    expect(foldTurkish(text)).toBe(folded);
+    expect(foldTurkish(text)).toHaveLength(text.length);
+  });
+
+  it('never lets a folded text grow, even where general lower-casing would', () => {
+    expect('İSTANBUL'.toLowerCase()).toHaveLength(9);
+    expect(foldTurkish('İSTANBUL')).toHaveLength(8);
+  });
+});
+
+describe('toEnum', () => {
+  const members = enumValues(PRESCREEN);
+  it.each([
+    ['USERFORM', PRESCREEN.USERFORM],
+    ['ONBOARDING', PRESCREEN.ONBOARDING],
+    ['userform', undefined],
+    ['PRESCREEN.USERFORM', undefined],
+    ['', undefined],
+  ])('%j', (name, member) => {
+    expect(StringExtension.toEnum(name, members)).toBe(member);
+  });
+});
+
+describe('extractTime', () => {
+  it.each([
+    ['05:12 (+03)', '05:12'],
+    ['23:45', '23:45'],
+    ['--:--', '--:--'],
+    ['İmsak 4:07 EEST', '4:07'],
+    ['', ''],
+  ])('%j gives %j', (text, time) => {
+    expect(StringExtension.extractTime(text)).toBe(time);
+  });
+});

@@ -1,0 +1,64 @@
+const TURKISH_LETTERS: Readonly<Record<string, string>> = {
+  ğ: 'g',
+  ü: 'u',
+  ş: 's',
+  ı: 'i',
+  ö: 'o',
+  ç: 'c',
+  Ğ: 'G',
+  Ü: 'U',
+  Ş: 'S',
+  İ: 'I',
+  Ö: 'O',
+  Ç: 'C',
+};
+
+/**
+ * One character in lower case, always one UTF-16 unit: "I" becomes "ı" and "İ" becomes "i" (Turkish), and a
+ * character whose general lower case is longer ("İ".toLowerCase() is "i" plus a combining dot) stays.
+ */
+function lowerTurkishChar(char: string): string {
+  if (char === 'I') return 'ı';
+  if (char === 'İ') return 'i';
+  const lower = char.toLowerCase();
+  return lower.length === 1 ? lower : char;
+}
+
+function mapUnits(text: string, map: (unit: string) => string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) out += map(text[i]);
+  return out;
+}
+
+export const StringExtension = {
+  /** Replaces ğüşıöç and ĞÜŞİÖÇ by their plain Latin letters, case kept; nothing else changes. */
+  normaliseTurkishChars(text: string): string {
+    return mapUnits(text, (unit) => TURKISH_LETTERS[unit] ?? unit);
+  },
+
+  /**
+   * The first of `members` whose text form is its enumeration's name, ".", and `name`; exact, case
+   * included. No match gives undefined.
+   */
+  toEnum<M extends string>(name: string, members: readonly M[]): M | undefined {
+    return members.find((member) => {
+      const dot = member.indexOf('.');
+      const enumName = (dot < 0 ? member : member.slice(0, dot)).trim();
+      return member === `${enumName}.${name}`;
+    });
+  },
+
+  /** The first clock time in the text ("05:12 (+03)" gives "05:12"), or the whole text when there is none. */
+  extractTime(text: string): string {
+    return /[0-1]{0,1}[0-9]{1,2}:[0-5][0-9]/.exec(text)?.[0] ?? text;
+  },
+};
+
+/**
+ * The form in which searches compare texts: lower case with the Turkish mapping, then the Turkish letters
+ * folded. It keeps the text's length, so a position in the folded text is the same position in the text
+ * ("İSTANBUL" folds to "istanbul", 8 characters).
+ */
+export function foldTurkish(text: string): string {
+  return StringExtension.normaliseTurkishChars(mapUnits(text, lowerTurkishChar));
+}

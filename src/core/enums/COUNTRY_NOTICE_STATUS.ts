@@ -1,0 +1,15 @@
+import { WireCodes } from './Enumeration';
+
+export enum COUNTRY_NOTICE_STATUS {
+  ACTIVE = 'COUNTRY_NOTICE_STATUS.ACTIVE',
+  PASSIVE = 'COUNTRY_NOTICE_STATUS.PASSIVE',
+}
+
+/** `CountryNoticeInCountryModel.status`; 0 reads as `PASSIVE`. */
+export const COUNTRY_NOTICE_STATUS_CODES = new WireCodes<COUNTRY_NOTICE_STATUS>(
+  [
+    [COUNTRY_NOTICE_STATUS.ACTIVE, 1],
+    [COUNTRY_NOTICE_STATUS.PASSIVE, 2],
+  ],
+  COUNTRY_NOTICE_STATUS.PASSIVE,
+);

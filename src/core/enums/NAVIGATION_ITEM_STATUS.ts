@@ -1,0 +1,15 @@
+import { WireCodes } from './Enumeration';
+
+export enum NAVIGATION_ITEM_STATUS {
+  ACTIVE = 'NAVIGATION_ITEM_STATUS.ACTIVE',
+  PASSIVE = 'NAVIGATION_ITEM_STATUS.PASSIVE',
+}
+
+/** `NavigationItemModel.status`. */
+export const NAVIGATION_ITEM_STATUS_CODES = new WireCodes<NAVIGATION_ITEM_STATUS>(
+  [
+    [NAVIGATION_ITEM_STATUS.ACTIVE, 0],
+    [NAVIGATION_ITEM_STATUS.PASSIVE, 1],
+  ],
+  NAVIGATION_ITEM_STATUS.PASSIVE,
+);

@@ -1,0 +1,15 @@
+import { WireCodes } from './Enumeration';
+
+export enum ONBOARDING_ITEM_STATUS {
+  ACTIVE = 'ONBOARDING_ITEM_STATUS.ACTIVE',
+  PASSIVE = 'ONBOARDING_ITEM_STATUS.PASSIVE',
+}
+
+/** `OnboardingItemModel.itemStatus`; 0 reads as `ACTIVE`. */
+export const ONBOARDING_ITEM_STATUS_CODES = new WireCodes<ONBOARDING_ITEM_STATUS>(
+  [
+    [ONBOARDING_ITEM_STATUS.ACTIVE, 1],
+    [ONBOARDING_ITEM_STATUS.PASSIVE, 2],
+  ],
+  ONBOARDING_ITEM_STATUS.ACTIVE,
+);

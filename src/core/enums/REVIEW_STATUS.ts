@@ -1,0 +1,17 @@
+import { WireCodes } from './Enumeration';
+
+export enum REVIEW_STATUS {
+  WAITING_FOR_REVIEW = 'REVIEW_STATUS.WAITING_FOR_REVIEW',
+  ACTIVE = 'REVIEW_STATUS.ACTIVE',
+  REJECTED = 'REVIEW_STATUS.REJECTED',
+}
+
+/** `VenueReviewModel.status`. */
+export const REVIEW_STATUS_CODES = new WireCodes<REVIEW_STATUS>(
+  [
+    [REVIEW_STATUS.WAITING_FOR_REVIEW, 0],
+    [REVIEW_STATUS.ACTIVE, 1],
+    [REVIEW_STATUS.REJECTED, 2],
+  ],
+  REVIEW_STATUS.WAITING_FOR_REVIEW,
+);

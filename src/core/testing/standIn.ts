@@ -1,0 +1,37 @@
+import { startStandInServers, type StandInServers } from '../../../server/StandInServers';
+import { nodeFetch } from '../../../server/testing/nodeFetch';
+import { Network } from '../Network';
+
+/**
+ * Starts the stand-in servers on ephemeral 127.0.0.1 ports and points `Network` at their backend. The
+ * jest-expo preset swaps the global fetch for Expo's native one, which has no socket under Jest, so
+ * Node's own fetch is put back: requests really go over HTTP.
+ */
+export async function startBackend(): Promise<StandInServers> {
+  globalThis.fetch = nodeFetch();
+  const servers = await startStandInServers();
+  Network.baseUrl = servers.urls.api;
+  return servers;
+}
+
+export interface ConsoleCapture {
+  /** Everything printed so far, one line per call. */
+  text(): string;
+  restore(): void;
+}
+
+/** Captures (and silences) console.log, info, warn, error and debug. */
+export function captureConsole(): ConsoleCapture {
+  const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((method) =>
+    jest.spyOn(console, method).mockImplementation(() => undefined),
+  );
+  return {
+    text: () => spies.flatMap((spy) => spy.mock.calls.map((call) => call.map(String).join(' '))).join('\n'),
+    restore: () => spies.forEach((spy) => spy.mockRestore()),
+  };
+}
+
+/** A random value for a token, an id or a name part, so no secret is ever written in a test. */
+export function randomText(prefix: string): string {
+  return `${prefix}${Math.random().toString(36).slice(2, 10)}${Date.now().toString(36)}`;
+}
