@@ -21,6 +21,7 @@ import {
   type RouteTable,
 } from '../http/Router';
 import { renderImage, type MediaImage } from '../media/MediaImages';
+import { buildVenueDatabase, VENUE_DB_STAMP } from '../venues/VenueDatabase';
 
 const APP = '/api/services/app';
 
@@ -61,6 +62,20 @@ function painted(image: MediaImage): Buffer {
   }
   return png;
 }
+
+// Built on first request, once per backend origin: the icon addresses inside the file name the origin.
+const venueDatabases = new Map<string, Buffer>();
+
+function venueDatabase(origin: string): Buffer {
+  let bytes = venueDatabases.get(origin);
+  if (!bytes) {
+    bytes = buildVenueDatabase({ origin });
+    venueDatabases.set(origin, bytes);
+  }
+  return bytes;
+}
+
+export const VENUE_DB_PATH = '/files/venues/VenueList.db';
 
 interface MultipartPart {
   name: string | undefined;
@@ -268,6 +283,17 @@ export function createBackendRoutes(fixtures: Fixtures): RouteTable {
     guarded('GET', `${APP}/Country/GetAllCountries`, (request) =>
       ok(request, pagedResult(fixtures.countries, fixtures.countries.length)),
     ),
+
+    // The venue database's address and version stamp; the file itself is served without a token.
+    guarded('GET', `${APP}/Venue/GetSqliteFileDate`, (request) =>
+      ok(request, { url: `${request.apiOrigin}${VENUE_DB_PATH}`, timeStamp: VENUE_DB_STAMP }),
+    ),
+
+    open('GET', VENUE_DB_PATH, (request) => ({
+      status: 200,
+      headers: { 'Content-Type': 'application/vnd.sqlite3', 'Cache-Control': 'no-store' },
+      body: venueDatabase(request.apiOrigin),
+    })),
 
     open(
       'GET',
