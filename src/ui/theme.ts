@@ -1,10 +1,13 @@
 import { createContext, useContext } from 'react';
+import { Platform } from 'react-native';
 
 import { sp } from './ScreenScaler';
 
 /** The toolkit's standard blue, the primary colour of every page. */
 export const PRIMARY_BLUE = '#2196F3';
-export const FONT_FAMILY = 'Helvetica Neue';
+// Browsers without Helvetica Neue would fall back to a serif face; phones take the name as it is.
+export const FONT_FAMILY =
+  Platform.OS === 'web' ? '"Helvetica Neue", Helvetica, Arial, sans-serif' : 'Helvetica Neue';
 
 export interface AppTheme {
   primary: string;

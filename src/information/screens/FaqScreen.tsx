@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+
+/** Stands in for the questions and answers until it is built. */
+export function FaqScreen() {
+  return <PlaceholderScreen />;
+}

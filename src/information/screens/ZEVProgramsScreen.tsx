@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+
+/** Stands in for the programmes until it is built. */
+export function ZEVProgramsScreen() {
+  return <PlaceholderScreen />;
+}

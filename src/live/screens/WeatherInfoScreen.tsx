@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+
+/** Stands in for the weather until it is built. */
+export function WeatherInfoScreen() {
+  return <PlaceholderScreen />;
+}

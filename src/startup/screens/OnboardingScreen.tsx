@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+
+/** Stands in for the onboarding pages until it is built. */
+export function OnboardingScreen() {
+  return <PlaceholderScreen />;
+}
