@@ -21,5 +21,6 @@ module.exports = {
     '^@react-native-firebase/crashlytics$': '<rootDir>/jest/mocks/firebaseCrashlytics.ts',
     '^react-native-maps$': '<rootDir>/jest/mocks/reactNativeMaps.tsx',
     '^expo-video$': '<rootDir>/jest/mocks/expoVideo.tsx',
+    '^expo-notifications$': '<rootDir>/jest/mocks/expoNotifications.ts',
   },
 };

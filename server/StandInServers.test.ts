@@ -857,3 +857,47 @@ test('the demo command prints one address per service and stops on SIGTERM', asy
   child.kill('SIGTERM');
   expect(await exited).toBe(0);
 }, 30_000);
+
+describe('web push service', () => {
+  it('streams a sent message to the page of that token or topic, and to no other', async () => {
+    const servers = await startStandInServers();
+    const origin = new URL(servers.urls.api).origin;
+    const received: Record<string, string[]> = { a: [], b: [] };
+    const streams = await Promise.all(
+      (['a', 'b'] as const).map(async (token) => {
+        const controller = new AbortController();
+        const response = await nodeFetch()(`${origin}/push/events?token=${token}`, {
+          signal: controller.signal,
+        });
+        const reader = response.body!.getReader();
+        void (async () => {
+          const decoder = new TextDecoder();
+          for (;;) {
+            const { value, done } = await reader.read().catch(() => ({ value: undefined, done: true }));
+            if (done) return;
+            for (const line of decoder.decode(value).split('\n')) {
+              if (line.startsWith('data: ')) received[token].push(line.slice(6));
+            }
+          }
+        })();
+        return controller;
+      }),
+    );
+    const post = (path: string, body: object) =>
+      nodeFetch()(`${origin}/push/${path}`, { method: 'POST', body: JSON.stringify(body) }).then((r) =>
+        r.json(),
+      );
+
+    expect(await post('subscribe', { token: 'b', topic: 'public' })).toEqual({ subscribed: true });
+    const message = { notification: { title: 'Duyuru', body: 'Kapıkule yoğun' }, data: { type: 'NEWS' } };
+    expect(await post('send', { topic: 'public', message })).toEqual({ delivered: 1 });
+    expect(await post('send', { token: 'a', message })).toEqual({ delivered: 1 });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(received.a.map((text) => JSON.parse(text))).toEqual([message]);
+    expect(received.b.map((text) => JSON.parse(text))).toEqual([message]);
+    expect(await post('send', { message: 'no object' })).toEqual({ error: 'message required' });
+
+    streams.forEach((controller) => controller.abort());
+    await servers.close();
+  });
+});

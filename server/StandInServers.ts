@@ -25,6 +25,7 @@ import { createCulturePortalRoutes } from './routes/culturePortal';
 import { createGoogleMapsRoutes } from './routes/googleMaps';
 import { createPrayerTimesRoutes } from './routes/prayerTimes';
 import { createWeatherRoutes } from './routes/weather';
+import { WEB_PUSH_PREFIX, WebPushHub } from './webPush/WebPushHub';
 import { HOST, isServiceName, SERVICE_NAMES, type ServiceName } from './Services';
 
 export type { ServiceName } from './Services';
@@ -63,6 +64,8 @@ export interface StandInServers {
   dropPath(service: ServiceName, path: string, mode?: DropMode): void;
   /** Remove every fail, slow and drop rule and forget the recorded requests. Issued tokens and users stay. */
   reset(): void;
+  /** The browser build's push service on the api port, under /push/. */
+  webPush: WebPushHub;
   close(): Promise<void>;
 }
 
@@ -214,6 +217,7 @@ export async function startStandInServers(options: StandInOptions = {}): Promise
   const origins = {} as Record<ServiceName, string>;
   const requests: RecordedRequest[] = [];
   const rules = new ControlRules();
+  const webPush = new WebPushHub();
   const timers = new Set<{ timer: NodeJS.Timeout; wake: () => void }>();
   let closed = false;
 
@@ -349,6 +353,9 @@ export async function startStandInServers(options: StandInOptions = {}): Promise
       respond(response, failureReply(matched.fail), cors);
       return;
     }
+    if (service === 'api' && path.startsWith(WEB_PUSH_PREFIX)) {
+      if (webPush.handle(method, path, query, bodyText, response, cors)) return;
+    }
 
     const routeRequest: RouteRequest = {
       method,
@@ -413,9 +420,11 @@ export async function startStandInServers(options: StandInOptions = {}): Promise
     slowPath: (service, path, ms) => addRuleOrThrow({ kind: 'slow', service, path, ms }),
     dropPath: (service, path, mode = 'reset') => addRuleOrThrow({ kind: 'drop', service, path, mode }),
     reset,
+    webPush,
     close: async () => {
       if (closed) return;
       closed = true;
+      webPush.close();
       for (const entry of timers) {
         clearTimeout(entry.timer);
         entry.wake();

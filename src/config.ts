@@ -9,6 +9,17 @@ function setting(value: string | undefined, fallback: string): string {
   return trimmed ? trimmed : fallback;
 }
 
+function flagSetting(value: string | undefined, fallback: boolean): boolean {
+  const normalised = value?.trim().toLowerCase();
+  if (normalised === 'true' || normalised === '1') return true;
+  if (normalised === 'false' || normalised === '0') return false;
+  return fallback;
+}
+
+function isLoopbackAddress(address: string): boolean {
+  return /^http:\/\/(?:127\.0\.0\.1|localhost|\[::1\])(?::\d+)?(?:\/|$)/i.test(address);
+}
+
 function withoutTrailingSlash(address: string): string {
   return address.replace(/\/+$/, '');
 }
@@ -26,6 +37,15 @@ export interface AppConfig {
   androidApplicationId: string;
   appStoreAppId: string;
   pushTopic: string;
+  /**
+   * Lets the venue database come over plain http from 127.0.0.1 or localhost (the stand-in server); every
+   * other download address must be https whatever this says.
+   */
+  allowInsecureLoopbackDownloads: boolean;
+  /** The browser build's push service (server-sent events); the phone uses Firebase Cloud Messaging. */
+  webPushUrl: string;
+  /** The messaging service's web chat, opened when its app is not installed; the number is appended. */
+  whatsappWebUrl: string;
 }
 
 export const config: AppConfig = {
@@ -49,7 +69,15 @@ export const config: AppConfig = {
   privacyNoticeUrl: setting(process.env.EXPO_PUBLIC_PRIVACY_NOTICE_URL, 'http://127.0.0.1:4010/kvkk.html'),
   androidApplicationId: setting(process.env.EXPO_PUBLIC_ANDROID_APPLICATION_ID, 'tr.gov.zev.mobile'),
   appStoreAppId: setting(process.env.EXPO_PUBLIC_APP_STORE_APP_ID, '0000000000'),
-  pushTopic: setting(process.env.EXPO_PUBLIC_PUSH_TOPIC, 'zev-all'),
+  pushTopic: setting(process.env.EXPO_PUBLIC_PUSH_TOPIC, 'public'),
+  webPushUrl: withoutTrailingSlash(
+    setting(process.env.EXPO_PUBLIC_WEB_PUSH_URL, 'http://127.0.0.1:4010/push'),
+  ),
+  whatsappWebUrl: setting(process.env.EXPO_PUBLIC_WHATSAPP_WEB_URL, 'https://wa.me/'),
+  allowInsecureLoopbackDownloads: flagSetting(
+    process.env.EXPO_PUBLIC_ALLOW_INSECURE_LOOPBACK_DOWNLOADS,
+    isLoopbackAddress(setting(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://127.0.0.1:4010/api')),
+  ),
 };
 
 /** The values that must never reach a log line. */

@@ -3,9 +3,20 @@ import type { ReactNode } from 'react';
 import type { ChangeNotifier, ProviderType } from './ChangeNotifier';
 import { Logger } from './Logger';
 
-/** What code outside the views needs of the view tree: the providers (and, later, the routers). */
+/** The navigation that code outside the views drives: the router of the root stack and the shell's tabs. */
+export interface AppNavigation {
+  /** The shell's active tab, 0 to 5; absent while the shell is not shown. */
+  readonly activeTabIndex: number | undefined;
+  setActiveTab(index: number): boolean;
+  activeTabStack(): { replace(location: string): Promise<unknown> } | undefined;
+  /** Resolves `location` in the innermost active stack and pushes it there. */
+  push(location: string): Promise<unknown>;
+}
+
+/** What code outside the views needs of the view tree: the providers and the router. */
 export interface AppContext {
   read<T extends ChangeNotifier>(type: ProviderType<T>): T;
+  readonly router?: AppNavigation;
 }
 
 /** The handle of the root dialog host: every dialog opens and closes on it, above the whole router. */

@@ -1,10 +1,80 @@
-import type { BackgroundMessageHandler, PushMessaging, RemoteMessage } from './PushMessaging';
+import type {
+  BackgroundMessageHandler,
+  MessageListener,
+  PushAuthorization,
+  PushMessaging,
+  RemoteMessage,
+} from './PushMessaging';
 
 export class FakePushMessaging implements PushMessaging {
   backgroundHandler: BackgroundMessageHandler | undefined;
+  authorization: PushAuthorization = 'authorized';
+  token: string | undefined = 'fake-push-token';
+  initialMessage: RemoteMessage | undefined;
+  tokenFailure: Error | undefined;
+  readonly topics: string[] = [];
+  readonly permissionRequests: number[] = [];
+  private readonly messageListeners = new Set<MessageListener>();
+  private readonly openedListeners = new Set<MessageListener>();
+  private readonly tokenListeners = new Set<(token: string) => void>();
 
   setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
     this.backgroundHandler = handler;
+  }
+
+  async requestPermission(): Promise<PushAuthorization> {
+    this.permissionRequests.push(Date.now());
+    return this.authorization;
+  }
+
+  async getToken(): Promise<string | undefined> {
+    if (this.tokenFailure) throw this.tokenFailure;
+    return this.token;
+  }
+
+  async subscribeToTopic(topic: string): Promise<void> {
+    this.topics.push(topic);
+  }
+
+  onMessage(listener: MessageListener): () => void {
+    this.messageListeners.add(listener);
+    return () => this.messageListeners.delete(listener);
+  }
+
+  onNotificationOpenedApp(listener: MessageListener): () => void {
+    this.openedListeners.add(listener);
+    return () => this.openedListeners.delete(listener);
+  }
+
+  onTokenRefresh(listener: (token: string) => void): () => void {
+    this.tokenListeners.add(listener);
+    return () => this.tokenListeners.delete(listener);
+  }
+
+  async getInitialNotification(): Promise<RemoteMessage | undefined> {
+    return this.initialMessage;
+  }
+
+  get listenerCounts() {
+    return {
+      message: this.messageListeners.size,
+      opened: this.openedListeners.size,
+      token: this.tokenListeners.size,
+    };
+  }
+
+  /** A message arriving while the app is in the foreground. */
+  deliverInForeground(message: RemoteMessage): void {
+    this.messageListeners.forEach((listener) => listener(message));
+  }
+
+  openFromBackground(message: RemoteMessage): void {
+    this.openedListeners.forEach((listener) => listener(message));
+  }
+
+  refreshToken(token: string): void {
+    this.token = token;
+    this.tokenListeners.forEach((listener) => listener(token));
   }
 
   /** Delivers a message as the platform's background context would. */

@@ -1,0 +1,192 @@
+/** @jest-environment node */
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { StandInServers } from '../../server/StandInServers';
+import { pushMessagingPort } from '../platform/pushMessaging/PushMessaging';
+import { FakePushMessaging } from '../platform/pushMessaging/FakePushMessaging';
+import { DialogHost } from '../ui/DialogHost';
+import { AuthProvider } from './AuthProvider';
+import { Commons, type AppContext, type AppNavigation, type DialogKey } from './Commons';
+import { FCMManager, pushMessageRoute } from './FCMManager';
+import { Network } from './Network';
+import { NotificationService } from './NotificationService';
+import { captureConsole, randomText, startBackend } from './testing/standIn';
+
+class RecordingRouter implements AppNavigation {
+  activeTabIndex: number | undefined = 0;
+  readonly calls: string[] = [];
+  setActiveTab(index: number): boolean {
+    this.calls.push(`tab ${index}`);
+    this.activeTabIndex = index;
+    return true;
+  }
+  activeTabStack() {
+    return {
+      replace: async (location: string) => {
+        this.calls.push(`replace ${location} on tab ${this.activeTabIndex}`);
+      },
+    };
+  }
+  async push(location: string) {
+    this.calls.push(`push ${location}`);
+  }
+}
+
+describe('pushMessageRoute', () => {
+  it.each([
+    [{ type: 'GENERAL_INFO', general_info_id: '12' }, 'general_info/12'],
+    [{ type: 'GENERAL_INFO' }, '/main_tab'],
+    [{ type: 'NEWS', info_content_id: '1104' }, 'informative_content/1104'],
+    [{ type: 'ANNOUNCEMENT', info_content_id: '7' }, 'informative_content/7'],
+    [{ type: 'NOTICE' }, '/main_tab'],
+    [{ type: 'VENUE', info_content_id: '7' }, undefined],
+    [{ info_content_id: '7' }, undefined],
+    [undefined, undefined],
+    [{ type: 'NEWS', info_content_id: '7/../../x' }, '/main_tab'],
+    [{ type: 'GENERAL_INFO', general_info_id: '12?isMenu=true' }, '/main_tab'],
+    [{ type: 'NOTICE', info_content_id: '' }, '/main_tab'],
+  ])('%j opens %s', (data, route) => {
+    expect(pushMessageRoute(data as Record<string, string> | undefined)).toBe(route);
+  });
+});
+
+describe('FCMManager', () => {
+  let servers: StandInServers;
+  let push: FakePushMessaging;
+  let router: RecordingRouter;
+  let auth: AuthProvider;
+  const dialogKey: DialogKey = { current: null };
+
+  beforeAll(async () => {
+    servers = await startBackend();
+  });
+  afterAll(() => servers.close());
+
+  beforeEach(async () => {
+    push = new FakePushMessaging();
+    push.token = randomText('push-');
+    pushMessagingPort.use(push);
+    router = new RecordingRouter();
+    auth = new AuthProvider();
+    Network.auth = await auth.authenticate(randomText('device-'));
+    const context: AppContext = { read: () => auth as never, router };
+    Commons.context = context;
+    Commons.publishDialogKey(dialogKey);
+    FCMManager.shared.messaging = undefined;
+    NotificationService.remoteMessage = undefined;
+    servers.clearRequests();
+  });
+
+  const tokenUploads = () =>
+    servers.requests.filter((request) => request.path.endsWith('/User/UpdateEndUserFCMToken'));
+
+  it('with permission sends the token, joins the topic and listens once however often it runs', async () => {
+    const console = captureConsole();
+    try {
+      expect(FCMManager.shared.isInitialised).toBe(false);
+      await FCMManager.shared.initFCM();
+      await FCMManager.shared.initFCM();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+
+      expect(FCMManager.shared.isInitialised).toBe(true);
+      expect(push.topics).toEqual(['public', 'public']);
+      expect(push.listenerCounts).toEqual({ message: 1, opened: 3, token: 1 });
+      expect(tokenUploads().map((request) => JSON.parse(request.body))).toEqual([
+        { fcmToken: push.token },
+        { fcmToken: push.token },
+      ]);
+
+      push.refreshToken(randomText('refreshed-'));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(JSON.parse(tokenUploads()[2].body)).toEqual({ fcmToken: push.token });
+      expect(console.text()).not.toContain(push.token!);
+      expect(console.text()).toContain('User granted permission');
+    } finally {
+      console.restore();
+    }
+  });
+
+  it.each([
+    ['provisional', 'User granted provisional permission'],
+    ['denied', 'User declined or has not accepted permission'],
+    ['notDetermined', 'User declined or has not accepted permission'],
+  ] as const)('with %s permission sends nothing and listens to nothing', async (answer, line) => {
+    push.authorization = answer;
+    const console = captureConsole();
+    try {
+      await FCMManager.shared.initFCM();
+      expect(console.text()).toContain(line);
+    } finally {
+      console.restore();
+    }
+    expect(push.topics).toEqual([]);
+    expect(push.listenerCounts.message).toBe(0);
+    expect(tokenUploads()).toEqual([]);
+  });
+
+  it('keeps a failed token upload to the log and goes on', async () => {
+    servers.failPath('api', '/api/services/app/User/UpdateEndUserFCMToken', 500);
+    const console = captureConsole();
+    try {
+      await FCMManager.setFCM(randomText('push-'));
+      expect(console.text()).toContain('Could not send the push token');
+    } finally {
+      console.restore();
+    }
+  });
+
+  it('stores the message that launched the app for the home page', async () => {
+    push.initialMessage = { messageId: 'm1', data: { type: 'NEWS', info_content_id: '5' } };
+    await FCMManager.shared.initFCM();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(NotificationService.remoteMessage).toEqual(push.initialMessage);
+  });
+
+  it('shows a foreground message as a banner whose tap opens its target on the sixth tab 200 ms later', async () => {
+    render(<DialogHost ref={dialogKey}>{null}</DialogHost>);
+    await FCMManager.shared.initFCM();
+    const console = captureConsole();
+    act(() =>
+      push.deliverInForeground({
+        notification: { title: 'Sınır Kapısı Duyurusu', body: 'Kapıkule yoğun' },
+        data: { type: 'NEWS', info_content_id: '1104' },
+      }),
+    );
+    console.restore();
+    expect(await screen.findByText('Sınır Kapısı Duyurusu')).toBeTruthy();
+    expect(screen.getByText('Kapıkule yoğun')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('notification-card'));
+    expect(router.calls).toEqual(['tab 5']);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    expect(router.calls).toEqual(['tab 5', 'replace informative_content/1104?isNotification=true on tab 5']);
+  });
+
+  it.each([
+    ['a data-only message', { data: { type: 'NEWS', info_content_id: '1' } }, false],
+    ['a message of another type', { notification: { body: 'x' }, data: { type: 'VENUE' } }, true],
+  ])('for %s opens nothing', async (_name, message, showsBanner) => {
+    render(<DialogHost ref={dialogKey}>{null}</DialogHost>);
+    await FCMManager.shared.initFCM();
+    const console = captureConsole();
+    act(() => push.deliverInForeground(message));
+    console.restore();
+    if (showsBanner) {
+      fireEvent.press(await screen.findByTestId('notification-card'));
+      // Past the banner's closing animation.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    }
+    expect(screen.queryByTestId('notification-card')).toBeNull();
+    expect(router.calls).toEqual([]);
+  });
+
+  it('opens nothing on a banner tap while the main shell is not shown', async () => {
+    router.activeTabIndex = undefined;
+    render(<DialogHost ref={dialogKey}>{null}</DialogHost>);
+    await FCMManager.shared.initFCM();
+    act(() => push.deliverInForeground({ notification: { title: 'T' }, data: { type: 'GENERAL_INFO' } }));
+    fireEvent.press(await screen.findByTestId('notification-card'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    expect(router.calls).toEqual([]);
+  });
+});
