@@ -6,6 +6,7 @@ import {
 } from 'expo-sqlite';
 
 import { Logger } from '../../core/Logger';
+import { serialisedSqlite } from '../sqlite/webSqliteQueue';
 import { baseName, directoryOf } from './FilePaths';
 import type { FileSystem } from './FileSystem';
 import { webDocumentStore } from './WebDocumentStore';
@@ -19,24 +20,26 @@ const DOCUMENTS = '/documents';
  * the one that changes; the bytes here stay as downloaded.
  */
 async function copyIntoSqlite(path: string, bytes: Uint8Array): Promise<void> {
-  const target = await openDatabaseAsync(baseName(path), { useNewConnection: true }, directoryOf(path));
-  try {
-    const pages = await target.getFirstAsync<{ page_count: number }>('PRAGMA page_count');
-    if ((pages?.page_count ?? 0) > 0) return;
-    const source = await deserializeDatabaseAsync(bytes);
+  return serialisedSqlite(async () => {
+    const target = await openDatabaseAsync(baseName(path), { useNewConnection: true }, directoryOf(path));
     try {
-      await backupDatabaseAsync({ sourceDatabase: source, destDatabase: target });
+      const pages = await target.getFirstAsync<{ page_count: number }>('PRAGMA page_count');
+      if ((pages?.page_count ?? 0) > 0) return;
+      const source = await deserializeDatabaseAsync(bytes);
+      try {
+        await backupDatabaseAsync({ sourceDatabase: source, destDatabase: target });
+      } finally {
+        await source.closeAsync();
+      }
     } finally {
-      await source.closeAsync();
+      await target.closeAsync();
     }
-  } finally {
-    await target.closeAsync();
-  }
+  });
 }
 
 async function forgetSqliteCopy(path: string): Promise<void> {
   try {
-    await deleteDatabaseAsync(baseName(path), directoryOf(path));
+    await serialisedSqlite(() => deleteDatabaseAsync(baseName(path), directoryOf(path)));
   } catch (error) {
     Logger.warn(`Could not remove the SQLite copy of ${path}`, error);
   }
