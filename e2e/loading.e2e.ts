@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, openApp, screenshot } from './support/browser';
+import { control, launchBrowser, openApp, screenshot } from './support/browser';
 
 let browser: Browser;
 
@@ -16,6 +16,8 @@ after(async () => {
 });
 
 test('the app opens on the loading screen with its logo and progress bar, without console errors', async () => {
+  // Held at the version check, so the loading screen stays in view.
+  await control('slow', { path: '/api/services/app/VersionInfo/Get', ms: 3000 });
   const { page, errors, context } = await openApp(browser, '/');
   const logo = page.getByTestId('splash-logo');
   await logo.waitFor({ state: 'visible', timeout: 30_000 });
@@ -31,6 +33,7 @@ test('the app opens on the loading screen with its logo and progress bar, withou
   await screenshot(page, 'loading-screen');
   assert.deepEqual(errors, []);
   await context.close();
+  await control('reset');
 });
 
 test('a deep path is served the app as well', async () => {

@@ -58,19 +58,28 @@ export interface AppPage {
   page: Page;
   /** Console errors and uncaught page errors seen so far. */
   errors: string[];
+  /** Every console line of the page, whatever its level. */
+  console: string[];
 }
 
 /** A phone-sized page (390 × 844) with its console errors collected. */
 export async function openApp(browser: Browser, route = '/'): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    // What a phone user grants at the first start, so the push set-up goes through.
+    permissions: ['notifications'],
+  });
   const page = await context.newPage();
   const errors: string[] = [];
+  const lines: string[] = [];
   page.on('console', (message) => {
+    lines.push(message.text());
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(new URL(route, e2eEnv.appUrl).toString());
-  return { context, page, errors };
+  return { context, page, errors, console: lines };
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {
@@ -89,4 +98,44 @@ export async function control(action: 'reset' | 'fail' | 'slow' | 'drop', body: 
     body: JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`control ${action} failed: ${response.status}`);
+}
+
+const apiOrigin = () => new URL(e2eEnv.apiUrl).origin;
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+export async function recordedRequests(): Promise<RecordedRequest[]> {
+  const response = await fetch(`${apiOrigin()}/__control/requests`);
+  const body = (await response.json()) as RecordedRequest[] | { result?: RecordedRequest[] };
+  return Array.isArray(body) ? body : (body.result ?? []);
+}
+
+/** A backend reply as the device would get it: authenticated with a fresh device id. */
+export async function backendGet(path: string): Promise<{ result: unknown }> {
+  const auth = await fetch(`${e2eEnv.apiUrl}/TokenAuth/AuthenticateFromMobile`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ uuid: crypto.randomUUID() }),
+  });
+  const token = ((await auth.json()) as { result: { accessToken: string } }).result.accessToken;
+  const reply = await fetch(`${e2eEnv.apiUrl}${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  return (await reply.json()) as { result: unknown };
+}
+
+/** Posts one message to the browser push service, as the messaging backend would. */
+export async function sendPush(
+  message: object,
+  target: { token?: string; topic?: string } = {},
+): Promise<number> {
+  const response = await fetch(`${apiOrigin()}/push/send`, {
+    method: 'POST',
+    body: JSON.stringify({ message, ...target }),
+  });
+  return ((await response.json()) as { delivered: number }).delivered;
 }
