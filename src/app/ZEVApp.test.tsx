@@ -3,10 +3,24 @@ import { Text } from 'react-native';
 
 import { Commons, type DialogKey } from '../core/Commons';
 import { AppRouter } from '../navigation/AppRouter';
+import { FakeDeviceInfo } from '../platform/deviceInfo/FakeDeviceInfo';
+import { deviceInfoPort } from '../platform/deviceInfo/DeviceInfo';
+import { FakeReachability } from '../platform/reachability/FakeReachability';
+import { reachabilityPort } from '../platform/reachability/Reachability';
 import { AppText } from '../ui/AppText';
 import { ZEVApp } from './ZEVApp';
 
 describe('ZEVApp', () => {
+  beforeEach(() => {
+    // The start-up sequence runs too: keep it off the network.
+    reachabilityPort.use(new FakeReachability('disconnected'));
+    deviceInfoPort.use(new FakeDeviceInfo('web'));
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
   it('shows the loading screen with pinned text, and opens dialogs above the router with system text scaling', async () => {
     const navigatorKey: DialogKey = { current: null };
     render(<ZEVApp appRouter={new AppRouter()} navigatorKey={navigatorKey} />);

@@ -1,0 +1,101 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { StandInServers } from '../../../server/StandInServers';
+import { ZEVApp } from '../../app/ZEVApp';
+import { CacheManager } from '../../core/cache/CacheManager';
+import { SqliteCacheManager } from '../../core/cache/SqliteCacheManager';
+import { startBackend } from '../../core/testing/standIn';
+import { AppRouter } from '../../navigation/AppRouter';
+import { deviceInfoPort } from '../../platform/deviceInfo/DeviceInfo';
+import { FakeDeviceInfo } from '../../platform/deviceInfo/FakeDeviceInfo';
+import { backgroundDownloaderPort } from '../../platform/downloader/BackgroundDownloader';
+import { FakeBackgroundDownloader } from '../../platform/downloader/FakeBackgroundDownloader';
+import { FakePreferences } from '../../platform/preferences/FakePreferences';
+import { preferencesPort } from '../../platform/preferences/Preferences';
+import { FakePushMessaging } from '../../platform/pushMessaging/FakePushMessaging';
+import { pushMessagingPort } from '../../platform/pushMessaging/PushMessaging';
+import { FakeReachability } from '../../platform/reachability/FakeReachability';
+import { reachabilityPort } from '../../platform/reachability/Reachability';
+import { NodeSqlite } from '../../platform/sqlite/NodeSqlite';
+import { sqlitePort } from '../../platform/sqlite/SqliteDatabase';
+import { GENERAL_FAILURE_TEXT } from './LoadingScreen';
+
+jest.setTimeout(30_000);
+
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+describe('LoadingScreen', () => {
+  let servers: StandInServers;
+  let directory: string;
+  let reachability: FakeReachability;
+  let device: FakeDeviceInfo;
+
+  beforeAll(async () => {
+    servers = await startBackend();
+  });
+  afterAll(() => servers.close());
+
+  beforeEach(() => {
+    directory = mkdtempSync(path.join(os.tmpdir(), 'zev-loading-'));
+    const sqlite = new NodeSqlite(directory);
+    sqlitePort.use(sqlite);
+    CacheManager.shared.useBackend(new SqliteCacheManager(() => sqlite));
+    device = new FakeDeviceInfo('web');
+    deviceInfoPort.use(device);
+    preferencesPort.use(new FakePreferences());
+    pushMessagingPort.use(new FakePushMessaging());
+    backgroundDownloaderPort.use(new FakeBackgroundDownloader());
+    servers.reset();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+    rmSync(directory, { recursive: true, force: true });
+  });
+
+  const start = () => render(<ZEVApp appRouter={new AppRouter()} navigatorKey={{ current: null }} />);
+
+  it('offline with nothing cached asks nothing of the backend and offers "Yenile", which succeeds online', async () => {
+    reachability = new FakeReachability('disconnected');
+    reachabilityPort.use(reachability);
+    start();
+    expect(await screen.findByText(GENERAL_FAILURE_TEXT, {}, { timeout: 10_000 })).toBeTruthy();
+    expect(servers.requests).toEqual([]);
+
+    reachability.report('connected');
+    fireEvent.press(screen.getByText('Yenile'));
+    expect(await screen.findByTestId('page-WelcomeScreenRoute', {}, { timeout: 10_000 })).toBeTruthy();
+  });
+
+  it('authenticates with a fresh random id when the device information cannot be read', async () => {
+    reachabilityPort.use(new FakeReachability('connected'));
+    device.identityFailure = new Error('platform error');
+    start();
+    expect(await screen.findByTestId('page-WelcomeScreenRoute', {}, { timeout: 10_000 })).toBeTruthy();
+    const uuids = servers.requests
+      .filter((request) => request.path.endsWith('/AuthenticateFromMobile') && request.method === 'POST')
+      .map((request) => JSON.parse(request.body).uuid as string);
+    expect(uuids.length).toBeGreaterThan(0);
+    uuids.forEach((uuid) => expect(uuid).toMatch(UUID_V4));
+  });
+
+  it('after one online start, an offline start takes the application list from the cache', async () => {
+    reachabilityPort.use(new FakeReachability('connected'));
+    const online = start();
+    await screen.findByTestId('page-WelcomeScreenRoute', {}, { timeout: 10_000 });
+    online.unmount();
+
+    servers.clearRequests();
+    reachabilityPort.use(new FakeReachability('disconnected'));
+    start();
+    expect(await screen.findByTestId('page-WelcomeScreenRoute', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(servers.requests).toEqual([]);
+  });
+});
