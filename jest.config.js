@@ -22,5 +22,6 @@ module.exports = {
     '^react-native-maps$': '<rootDir>/jest/mocks/reactNativeMaps.tsx',
     '^expo-video$': '<rootDir>/jest/mocks/expoVideo.tsx',
     '^expo-notifications$': '<rootDir>/jest/mocks/expoNotifications.ts',
+    '^expo-crypto$': '<rootDir>/jest/mocks/expoCrypto.ts',
   },
 };
