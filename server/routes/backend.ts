@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { BackendState, type Session } from '../backend/BackendState';
 import {
   envelope,
@@ -7,8 +10,9 @@ import {
   type ValidationError,
 } from '../backend/Envelope';
 import { BodyReader, QueryReader } from '../backend/Readers';
-import type { Fixtures } from '../Fixtures';
+import { FIXTURE_DIRECTORY, type Fixtures } from '../Fixtures';
 import {
+  isJsonObject,
   jsonReply,
   parseJsonBody,
   textReply,
@@ -107,8 +111,39 @@ function multipartParts(contentType: string | undefined, body: string): Multipar
   return parts;
 }
 
+interface CountryFixtures {
+  /** The countries' details by country id; the country record itself comes from countries.json. */
+  details: Map<number, JsonObject>;
+  world: JsonObject[];
+}
+
+function readFixtureList(name: string): JsonObject[] {
+  const value = JSON.parse(readFileSync(join(FIXTURE_DIRECTORY, name), 'utf8')) as Json;
+  if (!Array.isArray(value) || !value.every(isJsonObject))
+    throw new Error(`${name}: expected a list of objects`);
+  return value;
+}
+
+/** countryDetails.json names its country by "countryId"; worldCountries.json uses {"$country": ID} likewise. */
+function loadCountryFixtures(countries: JsonObject[]): CountryFixtures {
+  const country = (id: Json): JsonObject => {
+    const found = typeof id === 'number' ? findById(countries, id) : undefined;
+    if (!found) throw new Error(`unknown country reference ${JSON.stringify(id)}`);
+    return found;
+  };
+  const details = new Map<number, JsonObject>();
+  for (const { countryId, ...parts } of readFixtureList('countryDetails.json')) {
+    details.set(Number(countryId), { country: country(countryId), ...parts });
+  }
+  const world = readFixtureList('worldCountries.json').map((entry) =>
+    '$country' in entry ? country(entry.$country) : entry,
+  );
+  return { details, world };
+}
+
 export function createBackendRoutes(fixtures: Fixtures): RouteTable {
   const state = new BackendState();
+  const countryFixtures = loadCountryFixtures(fixtures.countries);
 
   const open = (
     method: HttpMethod,
@@ -283,6 +318,28 @@ export function createBackendRoutes(fixtures: Fixtures): RouteTable {
     guarded('GET', `${APP}/Country/GetAllCountries`, (request) =>
       ok(request, pagedResult(fixtures.countries, fixtures.countries.length)),
     ),
+
+    guarded('GET', `${APP}/Country/GetAllCountriesInTheWorld`, (request) =>
+      ok(request, pagedResult(countryFixtures.world, countryFixtures.world.length)),
+    ),
+
+    // Every code repeats the key CodeList; unknown codes are skipped, as the backend does.
+    guarded('GET', `${APP}/Country/GetAllCountriesByCodes`, (request) => {
+      const codes = request.query.getAll('CodeList');
+      const matching = fixtures.countries.filter((country) => codes.includes(String(country.abbrev)));
+      return ok(request, pagedResult(matching, matching.length));
+    }),
+
+    // The only backend query key in lower case.
+    guarded('GET', `${APP}/Country/GetCountryDetails`, (request) => {
+      const query = new QueryReader(request);
+      const id = query.integer('id', { required: true });
+      if (id === undefined) return invalid(request, query.errors);
+      const details = countryFixtures.details.get(id);
+      if (details) return ok(request, details);
+      const country = findById(fixtures.countries, id);
+      return country ? ok(request, { country }) : notFound(request, `${id} numaralı ülke bulunamadı.`);
+    }),
 
     // The venue database's address and version stamp; the file itself is served without a token.
     guarded('GET', `${APP}/Venue/GetSqliteFileDate`, (request) =>

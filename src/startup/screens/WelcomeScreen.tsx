@@ -1,6 +1,217 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** Stands in for the application chooser until it is built. */
-export function WelcomeScreen() {
-  return <PlaceholderScreen />;
+import { useProvider } from '../../app/useProvider';
+import { ApplicationProvider } from '../../core/ApplicationProvider';
+import { ConnectivityProvider } from '../../core/ConnectivityProvider';
+import { Logger } from '../../core/Logger';
+import type { ApplicationModel } from '../../core/models/ApplicationModel';
+import { usePageRoute, useStackRouter } from '../../navigation/RouterContext';
+import { AppText } from '../../ui/AppText';
+import { showErrorDialog } from '../../ui/dialogs';
+import { ErrorGlyph } from '../../ui/ErrorGlyph';
+import { h, w } from '../../ui/ScreenScaler';
+import { ZEVColors } from '../../ui/ZEVColors';
+import { ZEVStyles } from '../../ui/ZEVStyles';
+import { openNextPreScreen } from './handOver';
+import { LoadingOverlay } from './LoadingOverlay';
+import { useMounted } from './useMounted';
+
+export const WELCOME_TEXT =
+  'ZEV Mobil uygulamasına hoşgeldiniz. Aşağıda sizler için hazırladığımız uygulamalarımızdan birini seçerek kullanmaya başlayabilirsiniz.';
+export const APPLICATION_LOAD_FAILURE = 'Uygulama Bilgilerinin alınmasında hata olustu  ';
+
+type ListState =
+  | { kind: 'pending' }
+  | { kind: 'failed' }
+  | { kind: 'none' }
+  | { kind: 'list'; applications: ApplicationModel[] };
+
+function ImageOrTitle({ url, name }: { url: string; name: string }) {
+  const [failed, setFailed] = useState(false);
+  if (url === '') return <AppText style={styles.plainName}>{name}</AppText>;
+  if (failed) return <ErrorGlyph size={h(90)} color={ZEVColors.guardsmanRed2} />;
+  return (
+    <Image
+      source={{ uri: url }}
+      contentFit="contain"
+      style={{ height: h(90), alignSelf: 'stretch' }}
+      onError={() => setFailed(true)}
+    />
+  );
 }
+
+function ApplicationTile({ application, onPress }: { application: ApplicationModel; onPress: () => void }) {
+  return (
+    <Pressable
+      testID={`application-${application.id}`}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.tile, { width: w(150), height: h(170), borderRadius: w(10) }]}
+    >
+      <View style={{ marginTop: h(18), marginHorizontal: w(10), alignSelf: 'stretch', alignItems: 'center' }}>
+        <ImageOrTitle url={application.icon?.mediaUrl ?? ''} name={application.name} />
+      </View>
+      <AppText
+        numberOfLines={3}
+        ellipsizeMode="tail"
+        style={[ZEVStyles.applicationDesc, styles.centred, { marginTop: h(10) }]}
+      >
+        {application.name}
+      </AppText>
+    </Pressable>
+  );
+}
+
+/** The application chooser: a tap loads the chosen application and hands over to its pre-screens. */
+export function WelcomeScreen() {
+  const route = usePageRoute();
+  const rootStack = useStackRouter();
+  const applicationProvider = useProvider(ApplicationProvider);
+  const connectivity = useProvider(ConnectivityProvider);
+  const mounted = useMounted();
+  const { width } = useWindowDimensions();
+  const [isLoading, setLoading] = useState(false);
+  const [list, setList] = useState<ListState>(() => ({
+    kind: 'list',
+    applications: applicationProvider.applications,
+  }));
+  const refreshRun = useRef(0);
+
+  const onRefresh = () => {
+    const run = ++refreshRun.current;
+    setList({ kind: 'pending' });
+    applicationProvider.getApplications().then(
+      (applications) => {
+        if (!mounted.current || run !== refreshRun.current) return;
+        setList(applications ? { kind: 'list', applications } : { kind: 'none' });
+      },
+      (error: unknown) => {
+        Logger.warn('The application list failed:', error);
+        if (mounted.current && run === refreshRun.current) setList({ kind: 'failed' });
+      },
+    );
+  };
+
+  const onSelectApplication = async (application: ApplicationModel) => {
+    setLoading(true);
+    let detail;
+    try {
+      const isConnected = await connectivity.getInternetConnectivityStatus();
+      detail = await applicationProvider.getApplicationDetails(application.id, isConnected);
+    } catch (error) {
+      if (!mounted.current) return;
+      setLoading(false);
+      Logger.warn('The application configuration failed:', error);
+      void showErrorDialog(APPLICATION_LOAD_FAILURE);
+      return;
+    }
+    if (!mounted.current) return;
+    setLoading(false);
+    await openNextPreScreen(rootStack, { initializeWith: detail ?? null });
+  };
+
+  useEffect(() => {
+    const applications = applicationProvider.applications;
+    if (applications.length !== 1) return undefined;
+    // A single application is chosen without a tap, once, when the chooser opens.
+    const timer = setTimeout(() => void onSelectApplication(applications[0]), 0);
+    return () => clearTimeout(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const centred = (text: string, withRefresh: boolean) => (
+    <View style={styles.middle}>
+      <AppText style={styles.centred}>{text}</AppText>
+      {withRefresh ? (
+        <Pressable accessibilityRole="button" onPress={onRefresh} style={styles.refresh}>
+          <AppText style={styles.refreshText}>Yenile</AppText>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+
+  let content;
+  if (list.kind === 'pending') {
+    content = (
+      <View style={styles.middle}>
+        <ActivityIndicator testID="welcome-spinner" color={ZEVColors.turquoise} />
+      </View>
+    );
+  } else if (list.kind === 'failed') {
+    content = centred('Uygulama Listesi Alınırken Hata Oluştu', true);
+  } else if (list.kind === 'none') {
+    content = centred('Uygulama Verisi Bulunamadı', false);
+  } else if (list.applications.length === 0) {
+    content = centred('Uygulama Listesi Boş', true);
+  } else {
+    const { applications } = list;
+    const single = applications.length <= 1;
+    const columns = single ? 1 : 2;
+    content = (
+      <View style={styles.fill}>
+        <AppText
+          style={[ZEVStyles.welcomeSubtitle, styles.centred, { marginTop: h(120), marginHorizontal: w(15) }]}
+        >
+          {WELCOME_TEXT}
+        </AppText>
+        <FlatList
+          testID="welcome-grid"
+          key={columns}
+          data={applications}
+          numColumns={columns}
+          keyExtractor={(application) => String(application.id)}
+          style={[
+            { marginTop: h(30) },
+            single ? { width: Math.min(w(200), width), alignSelf: 'center' } : null,
+          ]}
+          contentContainerStyle={{ paddingHorizontal: w(25), paddingTop: h(20), rowGap: h(10) }}
+          {...(columns > 1 ? { columnWrapperStyle: { columnGap: w(10) } } : {})}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+          renderItem={({ item }) => (
+            <View style={[styles.cell, { height: h(170) }]}>
+              <ApplicationTile application={item} onPress={() => void onSelectApplication(item)} />
+            </View>
+          )}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID={`page-${route.name}`}>
+      <SafeAreaView style={styles.fill}>{content}</SafeAreaView>
+      <LoadingOverlay visible={isLoading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ZEVColors.white },
+  fill: { flex: 1 },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+  refresh: { padding: 8 },
+  refreshText: { color: ZEVColors.turquoise },
+  cell: { flex: 1, alignItems: 'center' },
+  tile: {
+    backgroundColor: ZEVColors.white,
+    alignItems: 'center',
+    shadowColor: '#607D8B',
+    shadowOpacity: 0.1,
+    shadowOffset: { width: 0, height: 3 },
+    shadowRadius: 3,
+    elevation: 4,
+  },
+  plainName: { textAlign: 'center', color: ZEVColors.nevada },
+});

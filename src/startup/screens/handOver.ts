@@ -1,0 +1,30 @@
+import type { ApplicationDetailModel } from '../../core/models/ApplicationDetailModel';
+import { Logger } from '../../core/Logger';
+import { PreScreenManager, prescreenRouteHelper } from '../../core/PreScreenManager';
+import type { StackRouter } from '../../navigation/RouterContext';
+
+export const MAIN_TAB_ROUTE = '/main_tab';
+
+/**
+ * Opens the next pending pre-screen, or the main tab shell when none is pending or anything on the way
+ * fails. `initializeWith` sets up the pre-screens of a newly chosen application first; `save` stores the
+ * ones already shown.
+ */
+export async function openNextPreScreen(
+  router: StackRouter,
+  { initializeWith, save = false }: { initializeWith?: ApplicationDetailModel | null; save?: boolean } = {},
+): Promise<void> {
+  let route: string;
+  try {
+    if (initializeWith !== undefined) {
+      if (!initializeWith) throw new Error('No configuration of the application');
+      await PreScreenManager.initialize(initializeWith);
+    }
+    if (save) await PreScreenManager.savePreScreenData();
+    route = await prescreenRouteHelper(await PreScreenManager.getNextPreScreen());
+  } catch (error) {
+    Logger.info('No further pre-screen:', error);
+    route = MAIN_TAB_ROUTE;
+  }
+  void router.push(route, { onFailure: () => void router.push(MAIN_TAB_ROUTE) });
+}

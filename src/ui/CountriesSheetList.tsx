@@ -1,0 +1,106 @@
+import { Image } from 'expo-image';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { CountryModel } from '../core/models/CountryModel';
+import { AppText } from './AppText';
+import { Chevron } from './Chevron';
+import { DialogBarrier, openDialog } from './dialogs/showZEVDialog';
+import { h, sp, w } from './ScreenScaler';
+import { withOpacity, ZEVColors } from './ZEVColors';
+
+const SHEET_MAX_HEIGHT = 300;
+const FLAG_FILL = '#2196F3';
+
+function CountryPill({ country, onPress }: { country: CountryModel; onPress: () => void }) {
+  const flag = country.coverImage?.mediaUrl ?? '';
+  return (
+    <Pressable
+      testID={`country-pill-${country.id}`}
+      accessibilityRole="button"
+      android_ripple={{ color: withOpacity(ZEVColors.dustyGray, 0.3) }}
+      onPress={onPress}
+      style={[
+        styles.pill,
+        {
+          height: h(52),
+          marginBottom: h(15),
+          borderRadius: w(30),
+          paddingHorizontal: w(15),
+          paddingVertical: h(5),
+        },
+      ]}
+    >
+      <View style={[styles.flag, { width: w(26), height: w(26), borderRadius: w(13) }]}>
+        {flag !== '' ? (
+          <Image source={{ uri: flag }} contentFit="cover" style={StyleSheet.absoluteFill} />
+        ) : null}
+      </View>
+      <AppText style={[styles.name, { marginLeft: w(10), fontSize: sp(16) }]} numberOfLines={1}>
+        {country.name}
+      </AppText>
+      <Chevron size={w(10)} color={ZEVColors.portGore} />
+    </Pressable>
+  );
+}
+
+/** The bottom sheet that lists countries as tappable pills; a tap reports the country and keeps the sheet. */
+export const CountriesSheetList = {
+  /** Completes once the sheet is open, not when it closes. */
+  async show(countries: readonly CountryModel[], onSelect: (country: CountryModel) => void): Promise<void> {
+    void openDialog((close) => (
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <Pressable testID="countries-sheet-barrier" style={StyleSheet.absoluteFill} onPress={() => close()}>
+          <DialogBarrier color={withOpacity(ZEVColors.black, 0.3)} />
+        </Pressable>
+        <SafeAreaView
+          edges={['bottom', 'left', 'right']}
+          testID="countries-sheet"
+          style={[
+            styles.sheet,
+            {
+              maxHeight: h(SHEET_MAX_HEIGHT),
+              borderTopLeftRadius: w(15),
+              borderTopRightRadius: w(15),
+              paddingHorizontal: w(15),
+              paddingTop: h(20),
+            },
+          ]}
+        >
+          <AppText style={[styles.heading, { fontSize: sp(16), marginVertical: h(10) }]}>
+            Rota Üzerindeki Ülkeler
+          </AppText>
+          <ScrollView contentContainerStyle={{ paddingTop: h(20), paddingBottom: h(30) }}>
+            {countries.map((country, index) => (
+              <CountryPill
+                key={`${country.id}-${index}`}
+                country={country}
+                onPress={() => onSelect(country)}
+              />
+            ))}
+          </ScrollView>
+        </SafeAreaView>
+      </View>
+    ));
+  },
+};
+
+const styles = StyleSheet.create({
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: withOpacity(ZEVColors.white, 0.88),
+  },
+  heading: { color: ZEVColors.thunderbird, fontWeight: '500', textAlign: 'left' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: ZEVColors.white,
+    borderWidth: 1,
+    borderColor: withOpacity(ZEVColors.dustyGray, 0.6),
+  },
+  flag: { backgroundColor: FLAG_FILL, overflow: 'hidden' },
+  name: { flex: 1, fontWeight: '600', color: ZEVColors.portGore },
+});

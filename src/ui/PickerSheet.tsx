@@ -1,0 +1,135 @@
+import { useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppText } from './AppText';
+import { DialogBarrier, openDialog } from './dialogs/showZEVDialog';
+import { DropdownItemVal } from './DropdownItemVal';
+import { withOpacity, ZEVColors } from './ZEVColors';
+
+/** Fixed sizes of the platform's wheel sheet; not scaled. */
+const SHEET_HEIGHT = 216;
+const TOP_SPACE = 6;
+const BUTTON_ROW = 44;
+const ROW_HEIGHT = 48;
+const WHEEL_HEIGHT = SHEET_HEIGHT - TOP_SPACE - BUTTON_ROW;
+const SYSTEM_BLUE = '#007AFF';
+
+function indexOf<T>(items: readonly DropdownItemVal<T>[], value: DropdownItemVal<T> | undefined): number {
+  if (!value) return 0;
+  const found = items.findIndex((item) => item.equals(value));
+  return found < 0 ? 0 : found;
+}
+
+interface SheetProps<T> {
+  items: readonly DropdownItemVal<T>[];
+  start: number;
+  close: (choice?: DropdownItemVal<T>) => void;
+}
+
+function WheelSheet<T>({ items, start, close }: SheetProps<T>) {
+  const { bottom } = useSafeAreaInsets();
+  const [index, setIndex] = useState(start);
+  const scroller = useRef<ScrollView>(null);
+  const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const next = Math.round(event.nativeEvent.contentOffset.y / ROW_HEIGHT);
+    setIndex(Math.min(Math.max(next, 0), items.length - 1));
+  };
+  const inset = (WHEEL_HEIGHT - ROW_HEIGHT) / 2;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <Pressable testID="picker-barrier" style={StyleSheet.absoluteFill} onPress={() => close()}>
+        <DialogBarrier color={withOpacity(ZEVColors.black, 0.3)} />
+      </Pressable>
+      <View
+        testID="picker-sheet"
+        style={[styles.sheet, { height: SHEET_HEIGHT + bottom, paddingBottom: bottom }]}
+      >
+        <View style={styles.buttons}>
+          <Pressable accessibilityRole="button" style={styles.button} onPress={() => close()}>
+            <AppText style={styles.buttonText}>İptal</AppText>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            style={styles.button}
+            // An empty list has nothing to choose: "Tamam" then only closes.
+            onPress={() => close(items[index])}
+          >
+            <AppText style={styles.buttonText}>Tamam</AppText>
+          </Pressable>
+        </View>
+        <View style={{ height: WHEEL_HEIGHT }}>
+          <View pointerEvents="none" style={[styles.band, { top: inset, height: ROW_HEIGHT }]} />
+          <ScrollView
+            testID="picker-wheel"
+            ref={scroller}
+            snapToInterval={ROW_HEIGHT}
+            decelerationRate="fast"
+            showsVerticalScrollIndicator={false}
+            contentOffset={{ x: 0, y: start * ROW_HEIGHT }}
+            contentContainerStyle={{ paddingVertical: inset }}
+            onMomentumScrollEnd={settle}
+            onScrollEndDrag={settle}
+          >
+            {items.map((item, row) => (
+              <Pressable
+                key={row}
+                testID={`picker-row-${row}`}
+                accessibilityState={{ selected: row === index }}
+                style={styles.row}
+                onPress={() => {
+                  setIndex(row);
+                  scroller.current?.scrollTo({ y: row * ROW_HEIGHT, animated: true });
+                }}
+              >
+                <AppText style={styles.rowText}>{item.text}</AppText>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The wheel sheet of the drop-downs: it opens at the current value (the first item when there is none) and
+ * answers the chosen item on "Tamam", nothing on "İptal" or a tap outside.
+ */
+export function showPickerSheet<T>(
+  items: readonly DropdownItemVal<T>[],
+  current: DropdownItemVal<T> | undefined,
+): Promise<DropdownItemVal<T> | undefined> {
+  const start = indexOf(items, current);
+  return openDialog<DropdownItemVal<T>>((close) => <WheelSheet items={items} start={start} close={close} />);
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: ZEVColors.white,
+    paddingTop: TOP_SPACE,
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', height: BUTTON_ROW },
+  button: { minWidth: 44, minHeight: 44, paddingHorizontal: 16, justifyContent: 'center' },
+  buttonText: { color: SYSTEM_BLUE, fontSize: 18 },
+  band: {
+    position: 'absolute',
+    left: 8,
+    right: 8,
+    borderRadius: 8,
+    backgroundColor: withOpacity(ZEVColors.dustyGray, 0.15),
+  },
+  row: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  rowText: { color: ZEVColors.black, fontSize: 22 },
+});

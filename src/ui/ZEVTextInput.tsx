@@ -1,0 +1,73 @@
+import { type ReactNode } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { h, w } from './ScreenScaler';
+import type { TextController } from './ZEVForm';
+import { withOpacity, ZEVColors } from './ZEVColors';
+import { ZEVStyles } from './ZEVStyles';
+
+export interface ZEVTextInputProps {
+  hint?: string;
+  onChanged?: (text: string) => void;
+  /** Without one the box keeps its own text. */
+  controller?: TextController;
+  suffixIcon?: ReactNode;
+  backgroundColor?: string;
+  /** No editing, but the box still takes focus and shows its cursor (the home page opens its search from it). */
+  readOnly?: boolean;
+  onFocus?: () => void;
+  testID?: string;
+}
+
+/** The search-style text box. */
+export function ZEVTextInput({
+  hint,
+  onChanged,
+  controller,
+  suffixIcon,
+  backgroundColor = ZEVColors.background,
+  readOnly,
+  onFocus,
+  testID,
+}: ZEVTextInputProps) {
+  const change = (text: string) => {
+    if (readOnly) return;
+    controller?.setText(text);
+    onChanged?.(text);
+  };
+  return (
+    <View style={[styles.box, { height: h(50), backgroundColor, borderRadius: 4 }]}>
+      <TextInput
+        testID={testID}
+        // A read-only box keeps its text: the controlled value puts back any edit.
+        {...(controller || readOnly ? { value: controller?.text ?? '' } : {})}
+        onChangeText={change}
+        onFocus={onFocus}
+        showSoftInputOnFocus={!readOnly}
+        caretHidden={false}
+        placeholder={hint}
+        placeholderTextColor={ZEVStyles.textPlaceHolder.color as string}
+        keyboardType="default"
+        numberOfLines={1}
+        style={[
+          ZEVStyles.textInput,
+          styles.input,
+          { paddingLeft: w(30), paddingTop: h(15), paddingBottom: h(5) },
+        ]}
+      />
+      {suffixIcon ? <View style={[styles.suffix, { height: h(50) }]}>{suffixIcon}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: withOpacity(ZEVColors.tuna, 0.1),
+  },
+  input: { flex: 1, textAlign: 'left' },
+  suffix: { justifyContent: 'center' },
+});
