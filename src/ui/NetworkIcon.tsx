@@ -1,0 +1,39 @@
+import { Image } from 'expo-image';
+import { useState, type ReactNode } from 'react';
+import { View } from 'react-native';
+
+interface Props {
+  /** The image's address; an empty one counts as an image that cannot be loaded. */
+  uri: string;
+  width: number;
+  height: number;
+  /** Draws every opaque pixel in this colour; absent keeps the image's own colours. */
+  tintColor?: string;
+  /** Shown in the image's place when it cannot be loaded; nothing when absent. */
+  fallback?: ReactNode;
+  testID?: string;
+}
+
+/** A server-provided icon, fitted into its box and kept in the disk cache between runs. */
+export function NetworkIcon({ uri, width, height, tintColor, fallback, testID }: Props) {
+  // Remembered per address, so a new address gets its own attempt.
+  const [failedUri, setFailedUri] = useState<string | undefined>();
+  if (uri === '' || failedUri === uri) {
+    return (
+      <View testID={testID} style={{ width, height, alignItems: 'center', justifyContent: 'center' }}>
+        {fallback}
+      </View>
+    );
+  }
+  return (
+    <Image
+      testID={testID}
+      source={{ uri }}
+      cachePolicy="disk"
+      contentFit="contain"
+      tintColor={tintColor ?? null}
+      style={{ width, height }}
+      onError={() => setFailedUri(uri)}
+    />
+  );
+}
