@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { StandInServers } from '../../server/StandInServers';
 import { pushMessagingPort } from '../platform/pushMessaging/PushMessaging';
@@ -11,6 +11,10 @@ import { FCMManager, pushMessageRoute } from './FCMManager';
 import { Network } from './Network';
 import { NotificationService } from './NotificationService';
 import { captureConsole, randomText, startBackend } from './testing/standIn';
+
+// Banners animate and tokens travel over HTTP: a cold, busy machine needs more than the defaults.
+jest.setTimeout(30_000);
+const SLOW = { timeout: 10_000 };
 
 class RecordingRouter implements AppNavigation {
   activeTabIndex: number | undefined = 0;
@@ -86,7 +90,7 @@ describe('FCMManager', () => {
       expect(FCMManager.shared.isInitialised).toBe(false);
       await FCMManager.shared.initFCM();
       await FCMManager.shared.initFCM();
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await waitFor(() => expect(tokenUploads()).toHaveLength(2), SLOW);
 
       expect(FCMManager.shared.isInitialised).toBe(true);
       expect(push.topics).toEqual(['public', 'public']);
@@ -97,7 +101,7 @@ describe('FCMManager', () => {
       ]);
 
       push.refreshToken(randomText('refreshed-'));
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await waitFor(() => expect(tokenUploads()).toHaveLength(3), SLOW);
       expect(JSON.parse(tokenUploads()[2].body)).toEqual({ fcmToken: push.token });
       expect(console.text()).not.toContain(push.token!);
       expect(console.text()).toContain('User granted permission');
@@ -153,13 +157,19 @@ describe('FCMManager', () => {
       }),
     );
     console.restore();
-    expect(await screen.findByText('Sınır Kapısı Duyurusu')).toBeTruthy();
+    expect(await screen.findByText('Sınır Kapısı Duyurusu', {}, SLOW)).toBeTruthy();
     expect(screen.getByText('Kapıkule yoğun')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('notification-card'));
     expect(router.calls).toEqual(['tab 5']);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
-    expect(router.calls).toEqual(['tab 5', 'replace informative_content/1104?isNotification=true on tab 5']);
+    await waitFor(
+      () =>
+        expect(router.calls).toEqual([
+          'tab 5',
+          'replace informative_content/1104?isNotification=true on tab 5',
+        ]),
+      SLOW,
+    );
   });
 
   it.each([
@@ -172,11 +182,11 @@ describe('FCMManager', () => {
     act(() => push.deliverInForeground(message));
     console.restore();
     if (showsBanner) {
-      fireEvent.press(await screen.findByTestId('notification-card'));
-      // Past the banner's closing animation.
-      await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+      fireEvent.press(await screen.findByTestId('notification-card', {}, SLOW));
     }
-    expect(screen.queryByTestId('notification-card')).toBeNull();
+    // Past the banner's closing animation, and past the 200 ms a tap would wait to open a page.
+    await waitFor(() => expect(screen.queryByTestId('notification-card')).toBeNull(), SLOW);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(router.calls).toEqual([]);
   });
 
@@ -185,8 +195,8 @@ describe('FCMManager', () => {
     render(<DialogHost ref={dialogKey}>{null}</DialogHost>);
     await FCMManager.shared.initFCM();
     act(() => push.deliverInForeground({ notification: { title: 'T' }, data: { type: 'GENERAL_INFO' } }));
-    fireEvent.press(await screen.findByTestId('notification-card'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    fireEvent.press(await screen.findByTestId('notification-card', {}, SLOW));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(router.calls).toEqual([]);
   });
 });

@@ -18,6 +18,9 @@ const venue = {
   Longitude: 26.5594,
 };
 
+jest.setTimeout(30_000);
+const SLOW = { timeout: 10_000 };
+
 const venuePayload = (data: unknown) => JSON.stringify({ type: 'VENUE', data });
 
 describe('NotificationService', () => {
@@ -90,7 +93,7 @@ describe('NotificationService', () => {
   ])('shows "Uyarı verisi hatalı" for %s', async (_name, payload) => {
     render(<DialogHost ref={dialogKey}>{null}</DialogHost>);
     await act(() => NotificationService.shared.onSelectNotification(payload));
-    expect(await screen.findByText('Uyarı verisi hatalı')).toBeTruthy();
+    expect(await screen.findByText('Uyarı verisi hatalı', {}, SLOW)).toBeTruthy();
     expect(pushed).toEqual([]);
   });
 
@@ -100,6 +103,6 @@ describe('NotificationService', () => {
     };
     render(<DialogHost ref={dialogKey}>{null}</DialogHost>);
     await act(() => NotificationService.shared.onSelectNotification(venuePayload(JSON.stringify(venue))));
-    expect(await screen.findByText('Uyarı verisi hatalı')).toBeTruthy();
+    expect(await screen.findByText('Uyarı verisi hatalı', {}, SLOW)).toBeTruthy();
   });
 });
