@@ -67,6 +67,8 @@ test('two applications: the start runs through its steps and opens the applicati
   await screenshot(app.page, 'loading-status');
 
   await page(app.page, 'WelcomeScreenRoute').waitFor({ timeout: 30_000 });
+  await app.page.getByText('Sıla Yolu').first().waitFor({ timeout: 10_000 });
+  await screenshot(app.page, 'welcome');
 
   const requests = await recordedRequests();
   const paths = requests.map((request) => request.path);

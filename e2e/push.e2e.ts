@@ -1,0 +1,86 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, test } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { backendGet, control, launchBrowser, openApp, screenshot, sendPush } from './support/browser';
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+afterEach(async () => {
+  await control('reset');
+});
+
+async function singleApplication(id: number) {
+  const reply = (await backendGet('/services/app/Application/GetAll')) as {
+    result: { items: { id: number }[] };
+  };
+  const items = reply.result.items.filter((item) => item.id === id);
+  await control('fail', {
+    path: '/api/services/app/Application/GetAll',
+    status: 200,
+    body: {
+      result: { totalCount: items.length, items },
+      targetUrl: null,
+      success: true,
+      error: null,
+      unAuthorizedRequest: false,
+      __abp: true,
+    },
+  });
+}
+
+test('a push message while the main shell is shown: its banner opens the target on the sixth tab', async () => {
+  await singleApplication(2);
+  const app = await openApp(browser, '/');
+  await app.page.getByTestId('page-HomePageScreenRoute').first().waitFor({ timeout: 30_000 });
+
+  // The page joins the topic once the push set-up has run.
+  let delivered = 0;
+  for (let attempt = 0; attempt < 50 && delivered === 0; attempt++) {
+    delivered = await sendPush(
+      {
+        messageId: 'e2e-1',
+        notification: { title: 'Kapıkule Sınır Kapısı', body: 'Bayram dönüşü yoğunluk bekleniyor.' },
+        data: { type: 'NEWS', info_content_id: '1104' },
+      },
+      { topic: 'public' },
+    );
+    if (delivered === 0) await app.page.waitForTimeout(200);
+  }
+  assert.equal(delivered, 1, 'the page listens to the topic');
+
+  const banner = app.page.getByTestId('notification-card');
+  await banner.waitFor({ timeout: 10_000 });
+  assert.ok(await app.page.getByText('Kapıkule Sınır Kapısı').isVisible());
+  assert.ok(await app.page.getByText('Bayram dönüşü yoğunluk bekleniyor.').isVisible());
+  await screenshot(app.page, 'push-banner');
+
+  await banner.click();
+  await app.page.getByTestId('page-InformativeContentScreenRoute').waitFor({ timeout: 10_000 });
+  await banner.waitFor({ state: 'detached' });
+  await app.context.close();
+});
+
+test('a data-only push message shows nothing', async () => {
+  await singleApplication(2);
+  const app = await openApp(browser, '/');
+  await app.page.getByTestId('page-HomePageScreenRoute').first().waitFor({ timeout: 30_000 });
+  let delivered = 0;
+  for (let attempt = 0; attempt < 50 && delivered === 0; attempt++) {
+    delivered = await sendPush({ data: { type: 'NEWS', info_content_id: '1104' } }, { topic: 'public' });
+    if (delivered === 0) await app.page.waitForTimeout(200);
+  }
+  assert.equal(delivered, 1);
+  await app.page.waitForTimeout(500);
+  assert.equal(await app.page.getByTestId('notification-card').count(), 0);
+  await app.context.close();
+});
