@@ -186,12 +186,12 @@ describe('the title bar of a tab page', () => {
   });
 
   it('offers the drawer on the first page of a tab and the back control deeper in it', async () => {
-    const drawer = { openDrawer: jest.fn(), closeDrawer: jest.fn() };
-    Commons.scaffoldKey.current = drawer;
     const router = await renderShell();
+    // The shell's frame holds the key; the drawer itself is not what this test looks at.
+    const openDrawer = jest.spyOn(Commons.scaffoldKey.current!, 'openDrawer').mockImplementation(() => {});
     expect(screen.queryByLabelText('Geri')).toBeNull();
     fireEvent.press(screen.getByLabelText('Menü'));
-    expect(drawer.openDrawer).toHaveBeenCalledTimes(1);
+    expect(openDrawer).toHaveBeenCalledTimes(1);
 
     act(() => void router.push('border_gate_cam_details/3?name=Kap%C4%B1kule'));
     const page = await screen.findByTestId('page-BorderGateCamDetailsScreenRoute');
