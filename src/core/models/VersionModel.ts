@@ -1,10 +1,11 @@
 import { z } from 'zod';
 
 import { PLATFORM_TYPE, PLATFORM_TYPE_CODES } from '../enums/PLATFORM_TYPE';
-import { Field, type JsonObject, orNull, readJson } from './Json';
+import { type AuditFields, auditFieldsShape, auditFieldsToJson } from './AuditFields';
+import { Field, type JsonObject, readJson } from './Json';
 
 /** The latest version of the app for one platform. */
-export interface VersionModel {
+export interface VersionModel extends AuditFields {
   platform: PLATFORM_TYPE;
   /** A semantic version. */
   latestVersion: string;
@@ -12,13 +13,6 @@ export interface VersionModel {
   /** Shown to the user by the version check. */
   message: string;
   marketLink: string;
-  isDeleted?: boolean;
-  deleterUserId?: number;
-  deletionTime?: string;
-  lastModificationTime?: string;
-  lastModifierUserId?: number;
-  creationTime?: string;
-  creatorUserId?: number;
   id: number;
 }
 
@@ -28,13 +22,7 @@ const schema: z.ZodType<VersionModel, unknown> = z.object({
   forceUpdate: Field.flag,
   message: Field.text,
   marketLink: Field.text,
-  isDeleted: Field.optionalFlag,
-  deleterUserId: Field.optionalInt,
-  deletionTime: Field.optionalText,
-  lastModificationTime: Field.optionalText,
-  lastModifierUserId: Field.optionalInt,
-  creationTime: Field.optionalText,
-  creatorUserId: Field.optionalInt,
+  ...auditFieldsShape,
   id: Field.int,
 });
 
@@ -48,13 +36,7 @@ export const VersionModel = {
     forceUpdate: model.forceUpdate,
     message: model.message,
     marketLink: model.marketLink,
-    isDeleted: orNull(model.isDeleted),
-    deleterUserId: orNull(model.deleterUserId),
-    deletionTime: orNull(model.deletionTime),
-    lastModificationTime: orNull(model.lastModificationTime),
-    lastModifierUserId: orNull(model.lastModifierUserId),
-    creationTime: orNull(model.creationTime),
-    creatorUserId: orNull(model.creatorUserId),
+    ...auditFieldsToJson(model),
     id: model.id,
   }),
 };
