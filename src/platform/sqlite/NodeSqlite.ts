@@ -9,18 +9,32 @@ function bind(params: readonly SqlValue[] | undefined): unknown[] {
   return (params ?? []).map((value) => (value instanceof Uint8Array ? Buffer.from(value) : value));
 }
 
+/**
+ * better-sqlite3's `SqliteError` is not always an `Error` of the realm that runs the caller (Jest gives each
+ * test file its own globals), so `instanceof Error` and Jest's matchers could miss it. Rethrow it as one.
+ */
+function native<T>(work: () => T): T {
+  try {
+    return work();
+  } catch (cause) {
+    if (cause instanceof Error) throw cause;
+    const { message, code } = cause as { message?: unknown; code?: unknown };
+    throw Object.assign(new Error(String(message ?? cause)), code === undefined ? {} : { code });
+  }
+}
+
 function nodeDriver(db: Database.Database): SqlDriver {
   return {
     async run(sql, params) {
-      const result = db.prepare(sql).run(...bind(params));
+      const result = native(() => db.prepare(sql).run(...bind(params)));
       return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
     },
     getAll: async <T>(sql: string, params?: readonly SqlValue[]) =>
-      db.prepare(sql).all(...bind(params)) as T[],
+      native(() => db.prepare(sql).all(...bind(params)) as T[]),
     getFirst: async <T>(sql: string, params?: readonly SqlValue[]) =>
-      db.prepare(sql).get(...bind(params)) as T | undefined,
+      native(() => db.prepare(sql).get(...bind(params)) as T | undefined),
     exec: async (sql) => {
-      db.exec(sql);
+      native(() => db.exec(sql));
     },
     close: async () => {
       db.close();
