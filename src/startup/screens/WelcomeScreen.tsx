@@ -27,6 +27,12 @@ import { openNextPreScreen } from './handOver';
 import { LoadingOverlay } from './LoadingOverlay';
 import { useMounted } from './useMounted';
 
+const worldPicture = require('../../../assets/images/world.png');
+const welcomeTextPicture = require('../../../assets/images/welcomeText.png');
+// Width over height of the two pictures, so each keeps its shape at any screen width.
+const WORLD_PICTURE_RATIO = 1;
+const WELCOME_TEXT_PICTURE_RATIO = 5;
+
 export const WELCOME_TEXT =
   'ZEV Mobil uygulamasına hoşgeldiniz. Aşağıda sizler için hazırladığımız uygulamalarımızdan birini seçerek kullanmaya başlayabilirsiniz.';
 export const APPLICATION_LOAD_FAILURE = 'Uygulama Bilgilerinin alınmasında hata olustu  ';
@@ -160,8 +166,19 @@ export function WelcomeScreen() {
     const columns = single ? 1 : 2;
     content = (
       <View style={styles.fill}>
+        <Image
+          testID="welcome-text-picture"
+          source={welcomeTextPicture}
+          contentFit="cover"
+          style={{
+            marginHorizontal: w(60),
+            marginTop: h(120),
+            marginBottom: h(5),
+            aspectRatio: WELCOME_TEXT_PICTURE_RATIO,
+          }}
+        />
         <AppText
-          style={[ZEVStyles.welcomeSubtitle, styles.centred, { marginTop: h(120), marginHorizontal: w(15) }]}
+          style={[ZEVStyles.welcomeSubtitle, styles.centred, { marginTop: h(20), marginHorizontal: w(15) }]}
         >
           {WELCOME_TEXT}
         </AppText>
@@ -190,6 +207,12 @@ export function WelcomeScreen() {
 
   return (
     <View style={styles.page} testID={`page-${route.name}`}>
+      <Image
+        source={worldPicture}
+        contentFit="cover"
+        contentPosition="top"
+        style={{ position: 'absolute', top: 0, left: 0, width, aspectRatio: WORLD_PICTURE_RATIO }}
+      />
       <SafeAreaView style={styles.fill}>{content}</SafeAreaView>
       <LoadingOverlay visible={isLoading} />
     </View>
