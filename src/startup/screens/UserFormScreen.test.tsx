@@ -1,0 +1,215 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { randomUUID } from 'node:crypto';
+
+import type { StandInServers } from '../../../server/StandInServers';
+import { config } from '../../config';
+import { AuthProvider } from '../../core/AuthProvider';
+import type { ApplicationDetailModel } from '../../core/models/ApplicationDetailModel';
+import { Network } from '../../core/Network';
+import { DISPLAY_ONCE, PreScreenManager } from '../../core/PreScreenManager';
+import { captureConsole, type ConsoleCapture, startBackend } from '../../core/testing/standIn';
+import { FakePreferences } from '../../platform/preferences/FakePreferences';
+import { preferencesPort } from '../../platform/preferences/Preferences';
+import { FakeReachability } from '../../platform/reachability/FakeReachability';
+import { reachabilityPort } from '../../platform/reachability/Reachability';
+import { FakeUrlOpener } from '../../platform/urlOpener/FakeUrlOpener';
+import { urlOpenerPort } from '../../platform/urlOpener/UrlOpener';
+import { ZEVColors } from '../../ui/ZEVColors';
+import { USER_FORM_SAVE_FAILURE } from '../userForm';
+import { renderStartup, type StartupHarness } from './testing/startupHarness';
+import {
+  choose,
+  countryRequests,
+  CREATE_END_USER,
+  fillUserForm,
+  GET_ALL_COUNTRIES,
+  postedBodies,
+} from './testing/userFormInput';
+
+jest.setTimeout(30_000);
+
+const APPLICATION_ID = 41;
+// An application whose only pre-screen is the user form.
+const detail = {
+  application: { id: APPLICATION_ID, userFormNeeded: true },
+  onboardingItems: [],
+} as unknown as ApplicationDetailModel;
+
+let servers: StandInServers;
+let consoleCapture: ConsoleCapture;
+let preferences: FakePreferences;
+
+beforeAll(async () => {
+  const quiet = captureConsole();
+  servers = await startBackend();
+  Network.auth = await new AuthProvider().authenticate(randomUUID());
+  quiet.restore();
+});
+afterAll(() => servers.close());
+
+beforeEach(() => {
+  consoleCapture = captureConsole();
+  servers.reset();
+  preferences = new FakePreferences();
+  preferencesPort.use(preferences);
+  reachabilityPort.use(new FakeReachability('connected'));
+});
+afterEach(() => consoleCapture.restore());
+
+const border = (testID: string) => screen.getByTestId(`${testID}-border`);
+const storedPreScreens = () => JSON.parse(preferences.values.get(DISPLAY_ONCE) ?? '{}') as unknown;
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+/** Opens the user form as the chain of pre-screens does, once its country list has arrived (or failed). */
+async function openUserForm(query = ''): Promise<StartupHarness> {
+  await PreScreenManager.initialize(detail);
+  await PreScreenManager.getNextPreScreen();
+  const harness = await renderStartup();
+  act(() => void harness.router.push(`/user_form${query}`));
+  await screen.findByTestId('page-UserFormScreenRoute');
+  await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull(), { timeout: 10_000 });
+  return harness;
+}
+
+const validInput = {
+  name: 'Ayşe Nur Yılmaz',
+  email: '  ayse.yilmaz@alan-adi.com.tr ',
+  ageRow: 0,
+  countryRow: 1,
+  phone: '+49 30 1234567',
+};
+
+describe('UserFormScreen', () => {
+  it('checks the fields only on "KAYDET", marking each bad one red and sending nothing', async () => {
+    await openUserForm();
+    expect(screen.getByText('Sizi Tanıyalım')).toBeTruthy();
+    expect(screen.getByTestId('user-form-country')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('user-form-name'), 'Ayşe');
+    fireEvent.changeText(screen.getByTestId('user-form-email'), 'ayse@alanadi');
+    expect(border('user-form-name')).not.toHaveStyle({ borderColor: ZEVColors.red });
+
+    fireEvent.press(screen.getByTestId('user-form-save'));
+    for (const field of ['user-form-name', 'user-form-email', 'user-form-age', 'user-form-country']) {
+      expect(border(field)).toHaveStyle({ borderColor: ZEVColors.red });
+    }
+    expect(border('user-form-phone')).not.toHaveStyle({ borderColor: ZEVColors.red });
+    expect(screen.getByTestId('user-form-terms')).toHaveStyle({ borderColor: ZEVColors.red });
+    await settle();
+    expect(postedBodies(servers)).toEqual([]);
+    expect(screen.queryByText(USER_FORM_SAVE_FAILURE)).toBeNull();
+
+    // A ticked box stays red until the next "KAYDET".
+    fireEvent.press(screen.getByTestId('user-form-terms'));
+    expect(screen.getByTestId('user-form-terms')).toBeChecked();
+    expect(screen.getByTestId('user-form-terms')).toHaveStyle({ backgroundColor: ZEVColors.red });
+    fireEvent.press(screen.getByTestId('user-form-save'));
+    expect(screen.getByTestId('user-form-terms')).toHaveStyle({ backgroundColor: ZEVColors.dustyGray });
+    expect(border('user-form-name')).toHaveStyle({ borderColor: ZEVColors.red });
+  });
+
+  it('posts a valid form in the backend keys, without the telephone number, and hands over to the main tab', async () => {
+    const { router } = await openUserForm();
+    await fillUserForm(validInput);
+    fireEvent.press(screen.getByTestId('user-form-terms'));
+    fireEvent.press(screen.getByTestId('user-form-save'));
+
+    await waitFor(() => expect(router.topPageName).toBe('HomePageScreenRoute'), { timeout: 10_000 });
+    const bodies = postedBodies(servers);
+    expect(bodies).toEqual([
+      {
+        firstName: 'Ayşe Nur',
+        lastName: 'Yılmaz',
+        email: 'ayse.yilmaz@alan-adi.com.tr',
+        countryOfResidenceId: 2,
+        age: 0,
+        termsAndContitions: true,
+        status: 0,
+      },
+    ]);
+    expect(JSON.stringify(bodies)).not.toContain('1234567');
+    expect(storedPreScreens()).toEqual({ [APPLICATION_ID]: { 'PRESCREEN.USERFORM': true } });
+    // The person's name and address never reach the log.
+    expect(consoleCapture.text()).not.toMatch(/Yılmaz|ayse\.yilmaz/);
+  });
+
+  it('shows the failure of a refused post and keeps what was typed for another try', async () => {
+    const { router } = await openUserForm();
+    servers.failPath('api', CREATE_END_USER, 500);
+    await fillUserForm(validInput);
+    fireEvent.press(screen.getByTestId('user-form-terms'));
+    fireEvent.press(screen.getByTestId('user-form-save'));
+
+    expect(await screen.findByText(USER_FORM_SAVE_FAILURE, {}, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(router.topPageName).toBe('UserFormScreenRoute');
+    expect(screen.getByTestId('user-form-name')).toHaveDisplayValue('Ayşe Nur Yılmaz');
+    expect(screen.getByTestId('user-form-terms')).toBeChecked();
+    expect(consoleCapture.text()).toMatch(/^err\b/m);
+    expect(storedPreScreens()).toEqual({ [APPLICATION_ID]: { 'PRESCREEN.USERFORM': false } });
+  });
+
+  it('without the country list shows the failure on "KAYDET" and asks for the list again', async () => {
+    servers.failPath('api', GET_ALL_COUNTRIES, 500);
+    await openUserForm();
+    expect(screen.queryByTestId('user-form-country')).toBeNull();
+    servers.reset();
+    fireEvent.changeText(screen.getByTestId('user-form-name'), 'Ali Kaya');
+    fireEvent.changeText(screen.getByTestId('user-form-email'), 'ali@kaya.de');
+    await choose('user-form-age', 30);
+    fireEvent.press(screen.getByTestId('user-form-terms'));
+    fireEvent.press(screen.getByTestId('user-form-save'));
+
+    expect(await screen.findByText(USER_FORM_SAVE_FAILURE)).toBeTruthy();
+    expect(await screen.findByTestId('user-form-country', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(countryRequests(servers)).toBe(1);
+    expect(postedBodies(servers)).toEqual([]);
+  });
+
+  it.each<[string, string, 'save' | 'skip', string, boolean]>([
+    ['a pre-screen', '', 'skip', 'HomePageScreenRoute', true],
+    ['a menu page', '?isMenu=true', 'skip', 'LoadingScreenRoute', false],
+    ['a menu page', '?isMenu=true', 'save', 'LoadingScreenRoute', false],
+    ['a page with another isMenu value', '?isMenu=1', 'skip', 'HomePageScreenRoute', true],
+  ])('as %s (%j), "%s" leads to %s', async (_, query, action, next, marksShown) => {
+    const { router } = await openUserForm(query);
+    const before = storedPreScreens();
+    if (action === 'save') {
+      await fillUserForm(validInput);
+      fireEvent.press(screen.getByTestId('user-form-terms'));
+      fireEvent.press(screen.getByTestId('user-form-save'));
+    } else {
+      fireEvent.press(screen.getByText('Kaydetmeden Devam Et'));
+    }
+    await waitFor(() => expect(router.topPageName).toBe(next), { timeout: 10_000 });
+    await settle();
+    expect(postedBodies(servers)).toHaveLength(action === 'save' ? 1 : 0);
+    expect(storedPreScreens()).toEqual(
+      marksShown ? { [APPLICATION_ID]: { 'PRESCREEN.USERFORM': true } } : before,
+    );
+  });
+
+  it('changes nothing when the post is answered after the page has closed', async () => {
+    const { router } = await openUserForm();
+    servers.slowPath('api', CREATE_END_USER, 400);
+    await fillUserForm(validInput);
+    fireEvent.press(screen.getByTestId('user-form-terms'));
+    fireEvent.press(screen.getByTestId('user-form-save'));
+    await waitFor(() => expect(postedBodies(servers)).toHaveLength(1));
+    act(() => void router.pop());
+    await waitFor(() => expect(router.topPageName).toBe('LoadingScreenRoute'));
+
+    await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+    expect(router.topPageName).toBe('LoadingScreenRoute');
+    expect(screen.queryByText(USER_FORM_SAVE_FAILURE)).toBeNull();
+    expect(storedPreScreens()).toEqual({ [APPLICATION_ID]: { 'PRESCREEN.USERFORM': false } });
+  });
+
+  it('opens the privacy notice of the build from "Kullanım Koşulları"', async () => {
+    const opener = new FakeUrlOpener();
+    urlOpenerPort.use(opener);
+    await openUserForm();
+    fireEvent.press(screen.getByTestId('user-form-terms-link'));
+    await waitFor(() => expect(opener.opened).toEqual([config.privacyNoticeUrl]));
+    expect(screen.getByTestId('user-form-terms')).not.toBeChecked();
+  });
+});
