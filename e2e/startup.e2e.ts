@@ -3,7 +3,16 @@ import { after, afterEach, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { backendGet, control, launchBrowser, openApp, recordedRequests, screenshot } from './support/browser';
+import {
+  backendGet,
+  control,
+  envelope,
+  launchBrowser,
+  onlyApplications,
+  openApp,
+  recordedRequests,
+  screenshot,
+} from './support/browser';
 
 const FAILURE_TEXT = 'Bir hata oluştu. Lütfen daha sonra tekrar deneyiniz.';
 const APPLICATIONS = '/api/services/app/Application/GetAll';
@@ -23,29 +32,7 @@ afterEach(async () => {
   await control('reset');
 });
 
-const envelope = (result: unknown) => ({
-  result,
-  targetUrl: null,
-  success: true,
-  error: null,
-  unAuthorizedRequest: false,
-  __abp: true,
-});
-
 const page = (p: Page, route: string) => p.getByTestId(`page-${route}`);
-
-/** The application list as the backend sends it, cut down to the applications with these ids. */
-async function onlyApplications(...ids: number[]) {
-  const reply = (await backendGet('/services/app/Application/GetAll')) as {
-    result: { items: { id: number }[] };
-  };
-  const items = reply.result.items.filter((item) => ids.includes(item.id));
-  await control('fail', {
-    path: APPLICATIONS,
-    status: 200,
-    body: envelope({ totalCount: items.length, items }),
-  });
-}
 
 async function versionRecord(changes: object) {
   const reply = await backendGet('/services/app/VersionInfo/Get?Id=0');

@@ -62,14 +62,26 @@ export interface AppPage {
   console: string[];
 }
 
-/** A phone-sized page (390 × 844) with its console errors collected. */
-export async function openApp(browser: Browser, route = '/'): Promise<AppPage> {
+/**
+ * A phone-sized page (390 × 844) with its console errors collected. `stored` preferences are in place
+ * before the first start (and kept as the app changes them on later starts of the same context).
+ */
+export async function openApp(
+  browser: Browser,
+  route = '/',
+  { stored = {} }: { stored?: Record<string, string> } = {},
+): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     // What a phone user grants at the first start, so the push set-up goes through.
     permissions: ['notifications'],
   });
+  await context.addInitScript((entries: Record<string, string>) => {
+    for (const [key, value] of Object.entries(entries)) {
+      if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
+    }
+  }, stored);
   const page = await context.newPage();
   const errors: string[] = [];
   const lines: string[] = [];
@@ -138,4 +150,35 @@ export async function sendPush(
     body: JSON.stringify({ message, ...target }),
   });
   return ((await response.json()) as { delivered: number }).delivered;
+}
+
+/** A reply envelope of the backend around `result`. */
+export const envelope = (result: unknown) => ({
+  result,
+  targetUrl: null,
+  success: true,
+  error: null,
+  unAuthorizedRequest: false,
+  __abp: true,
+});
+
+/** Makes the backend's application list hold only the applications with these ids, until the next reset. */
+export async function onlyApplications(...ids: number[]): Promise<void> {
+  const reply = (await backendGet('/services/app/Application/GetAll')) as {
+    result: { items: { id: number }[] };
+  };
+  const items = reply.result.items.filter((item) => ids.includes(item.id));
+  await control('fail', {
+    path: '/api/services/app/Application/GetAll',
+    status: 200,
+    body: envelope({ totalCount: items.length, items }),
+  });
+}
+
+/** The stored pre-screen state that marks every pre-screen of these applications as shown. */
+export function preScreensShown(...applicationIds: number[]): Record<string, string> {
+  const flags = { 'PRESCREEN.ONBOARDING': true, 'PRESCREEN.USERFORM': true };
+  return {
+    DISPLAY_ONCE: JSON.stringify(Object.fromEntries(applicationIds.map((id) => [String(id), flags]))),
+  };
 }

@@ -1,14 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useProvider } from '../../app/useProvider';
@@ -18,6 +10,7 @@ import { Logger } from '../../core/Logger';
 import type { ApplicationModel } from '../../core/models/ApplicationModel';
 import { usePageRoute, useStackRouter } from '../../navigation/RouterContext';
 import { AppText } from '../../ui/AppText';
+import { PullToRefreshControl } from '../../ui/PullToRefreshControl';
 import { showErrorDialog } from '../../ui/dialogs';
 import { ErrorGlyph } from '../../ui/ErrorGlyph';
 import { h, w } from '../../ui/ScreenScaler';
@@ -194,7 +187,7 @@ export function WelcomeScreen() {
           ]}
           contentContainerStyle={{ paddingHorizontal: w(25), paddingTop: h(20), rowGap: h(10) }}
           {...(columns > 1 ? { columnWrapperStyle: { columnGap: w(10) } } : {})}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+          refreshControl={<PullToRefreshControl refreshing={false} onRefresh={onRefresh} />}
           renderItem={({ item }) => (
             <View style={[styles.cell, { height: h(170) }]}>
               <ApplicationTile application={item} onPress={() => void onSelectApplication(item)} />

@@ -1,0 +1,495 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { randomUUID } from 'node:crypto';
+import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
+
+import type { StandInServers } from '../../../server/StandInServers';
+import { ApplicationProvider } from '../../core/ApplicationProvider';
+import { AuthProvider } from '../../core/AuthProvider';
+import { MENU_CONTENT_TYPE, MENU_CONTENT_TYPE_CODES } from '../../core/enums/MENU_CONTENT_TYPE';
+import { ApplicationDetailModel } from '../../core/models/ApplicationDetailModel';
+import { NavigationItemModel } from '../../core/models/NavigationItemModel';
+import { Network } from '../../core/Network';
+import { captureConsole, type ConsoleCapture, startBackend } from '../../core/testing/standIn';
+import type { AppRouter } from '../../navigation/AppRouter';
+import { pagesOf } from '../../navigation/testing/shellHarness';
+import { FakePreferences } from '../../platform/preferences/FakePreferences';
+import { preferencesPort } from '../../platform/preferences/Preferences';
+import { FakeReachability } from '../../platform/reachability/FakeReachability';
+import { reachabilityPort } from '../../platform/reachability/Reachability';
+import { FakeUrlOpener } from '../../platform/urlOpener/FakeUrlOpener';
+import { urlOpenerPort } from '../../platform/urlOpener/UrlOpener';
+import { h, w } from '../../ui/ScreenScaler';
+import { ZEV_APP_BAR_HEIGHT } from '../../ui/ZEVAppBar';
+import { ZEVColors } from '../../ui/ZEVColors';
+import { EXIT_QUESTION } from './HomePageScreen';
+import { renderStartup } from './testing/startupHarness';
+
+jest.setTimeout(30_000);
+
+const GURBETCI = 1;
+const SILA_YOLU = 2;
+
+let servers: StandInServers;
+let consoleCapture: ConsoleCapture;
+
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+let backListeners: BackListener[];
+
+beforeAll(async () => {
+  const quiet = captureConsole();
+  servers = await startBackend();
+  Network.auth = await new AuthProvider().authenticate(randomUUID());
+  quiet.restore();
+});
+afterAll(() => servers.close());
+
+beforeEach(() => {
+  consoleCapture = captureConsole();
+  servers.reset();
+  preferencesPort.use(new FakePreferences());
+  reachabilityPort.use(new FakeReachability('connected'));
+  backListeners = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
+    backListeners.push(listener);
+    return { remove: () => void backListeners.splice(backListeners.indexOf(listener), 1) };
+  });
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  urlOpenerPort.reset();
+  consoleCapture.restore();
+});
+
+/** As the platform does: the latest listener first, until one takes the key. */
+function pressBack() {
+  act(
+    () => void [...backListeners].reverse().some((listener) => listener({} as Parameters<BackListener>[0])),
+  );
+}
+
+/** Lets the page's own deferred set-up and the tab switch run out. */
+async function settle(ms = 50) {
+  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+}
+
+interface Home {
+  router: AppRouter;
+  provider: ApplicationProvider;
+}
+
+/**
+ * The shell over the loading page, with the application chosen as the start-up leaves it: the list and
+ * the configuration loaded from the stand-in backend, optionally changed before the home page is built.
+ */
+async function openHome(
+  applicationId: number,
+  change?: (json: Record<string, unknown>) => void,
+): Promise<Home> {
+  const { router, registry } = await renderStartup();
+  const provider = registry.read(ApplicationProvider);
+  await provider.getApplications();
+  const detail = await provider.getApplicationDetails(applicationId, true);
+  if (change) {
+    const json = ApplicationDetailModel.toJson(detail!) as Record<string, unknown>;
+    change(json);
+    provider.applicationDetail = ApplicationDetailModel.fromJson(json);
+  }
+  act(() => void router.push('/main_tab'));
+  await screen.findByTestId('page-HomePageScreenRoute');
+  await settle();
+  return { router, provider };
+}
+
+function homePageOf(json: Record<string, unknown>): Record<string, unknown> {
+  return json.homePage as Record<string, unknown>;
+}
+
+function shownItemIds(): number[] {
+  return screen.getAllByTestId(/^home-item-\d+$/).map((item) => Number(item.props.testID.slice(10)));
+}
+
+function styleOf(testID: string) {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style);
+}
+
+function navigationItem(id: number, title: string, contentType: MENU_CONTENT_TYPE) {
+  return NavigationItemModel.toJson(
+    NavigationItemModel.fromJson({
+      id,
+      title,
+      icon: null,
+      mobileAvailability: true,
+      webAvailability: true,
+      screenOrder: id,
+      contentType: MENU_CONTENT_TYPE_CODES.write(contentType),
+      status: 0,
+      type: 1,
+      userInteractionAvailability: true,
+      titleVisibilityFlag: true,
+    }),
+  );
+}
+
+describe('the layout of each fixture application', () => {
+  it.each([
+    {
+      application: GURBETCI,
+      menu: 'home-grid',
+      absent: 'home-list',
+      items: [131, 132, 133, 134, 135, 136, 137, 138, 139, 140, 141, 142],
+      carousel: [151, 152, 153, 154],
+      search: true,
+      destination: true,
+      background: '#C8102EFF',
+      spaceAbove: 0,
+    },
+    {
+      application: SILA_YOLU,
+      menu: 'home-list',
+      absent: 'home-grid',
+      items: [231, 232, 233, 234, 235, 236, 237, 238, 239],
+      carousel: undefined,
+      search: false,
+      destination: false,
+      background: ZEVColors.white,
+      spaceAbove: 50,
+    },
+  ])(
+    'application $application shows its configured menu, carousel and search boxes',
+    async ({ application, menu, absent, items, carousel, search, destination, background, spaceAbove }) => {
+      await openHome(application);
+
+      expect(screen.getByTestId(menu)).toBeTruthy();
+      expect(screen.queryByTestId(absent)).toBeNull();
+      expect(shownItemIds()).toEqual(items);
+      expect(styleOf(menu)).toMatchObject({ backgroundColor: background, paddingTop: h(spaceAbove) });
+
+      if (carousel) {
+        const pages = screen.getAllByTestId(/^home-carousel-page-/);
+        expect(pages.map((page) => page.props.testID)).toEqual(
+          carousel.map((id) => `home-carousel-page-${id}`),
+        );
+        expect(screen.getAllByTestId(/^home-carousel-dot-/)).toHaveLength(carousel.length);
+      } else {
+        expect(screen.queryByTestId('home-carousel')).toBeNull();
+      }
+      expect(screen.queryByPlaceholderText('Ara') !== null).toBe(search);
+      expect(screen.queryByPlaceholderText('Hedef Şehir') !== null).toBe(destination);
+      // The title bar always offers the drawer and the way out.
+      expect(screen.getByLabelText('Menü')).toBeTruthy();
+      expect(screen.getByTestId('home-leave')).toBeTruthy();
+    },
+  );
+
+  it('shows the list rows with their titles and the grid tiles without them', async () => {
+    await openHome(SILA_YOLU);
+    expect(within(screen.getByTestId('home-item-231')).getByText('Sınır Kapıları')).toBeTruthy();
+    screen.unmount();
+
+    await openHome(GURBETCI);
+    expect(within(screen.getByTestId('home-item-131')).queryByText('Haberler')).toBeNull();
+    expect(screen.getByTestId('home-item-131')).toHaveProp('accessibilityLabel', 'Haberler');
+  });
+
+  it.each([
+    {
+      case: 'an unknown layout code and no colour',
+      layout: 7,
+      color: null,
+      background: ZEVColors.guardsmanRed,
+    },
+    { case: 'a colour that is no hex text', layout: 0, color: 'kırmızı', background: ZEVColors.guardsmanRed },
+    { case: 'a colour with its own alpha', layout: 0, color: '801D6FA3', background: '#1D6FA380' },
+  ])(
+    'without a carousel, with $case: the grid 50 below the title bar on $background',
+    async ({ layout, color, background }) => {
+      await openHome(GURBETCI, (json) => {
+        Object.assign(homePageOf(json), {
+          homepageLayoutType: layout,
+          backgroundColor: color,
+          carouselAvailability: false,
+        });
+      });
+      expect(screen.queryByTestId('home-carousel')).toBeNull();
+      expect(styleOf('home-grid')).toMatchObject({ backgroundColor: background, paddingTop: h(50) });
+    },
+  );
+
+  it('shows the guide search box in the list when the application offers it, and no floating box without the flag', async () => {
+    await openHome(SILA_YOLU, (json) => {
+      (json.application as Record<string, unknown>).searchAvailability = true;
+      homePageOf(json).stickyMapAvailability = null;
+    });
+    const list = screen.getByTestId('home-list');
+    expect(within(list).getByPlaceholderText('Ara')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Hedef Şehir')).toBeNull();
+  });
+
+  it('without a home page configuration leaves the body empty and keeps the title bar working', async () => {
+    await openHome(GURBETCI, (json) => {
+      json.homePage = null;
+    });
+    expect(screen.queryByTestId('home-grid')).toBeNull();
+    expect(screen.queryByTestId('home-list')).toBeNull();
+    expect(screen.queryByTestId('home-carousel')).toBeNull();
+    expect(screen.queryByTestId(/^home-item-/)).toBeNull();
+
+    fireEvent.press(screen.getByTestId('home-leave'));
+    expect(await screen.findByText(EXIT_QUESTION)).toBeTruthy();
+  });
+
+  it.each([
+    { application: GURBETCI, errorSize: () => h(24) },
+    { application: SILA_YOLU, errorSize: () => w(40) },
+  ])(
+    'application $application: an icon that does not load shows the error icon and its item still opens',
+    async ({ application, errorSize }) => {
+      const { router } = await openHome(application);
+      const [first] = shownItemIds();
+      act(() => {
+        fireEvent(screen.getByTestId(`home-item-icon-${first}`), 'error', {
+          nativeEvent: { error: 'HTTP 404' },
+        });
+      });
+      const glyph = within(screen.getByTestId(`home-item-icon-${first}`)).getByTestId('error-glyph');
+      expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({
+        width: errorSize(),
+        height: errorSize(),
+      });
+
+      fireEvent.press(screen.getByTestId(`home-item-${first}`));
+      await waitFor(() => expect(pagesOf(router, 'tab1')).toHaveLength(2));
+    },
+  );
+
+  it('moves the body up by a fifth of the height below the title bar while the keyboard is open', async () => {
+    await openHome(GURBETCI);
+    const shift = () => StyleSheet.flatten(screen.getByTestId('home-body').props.style).transform;
+    expect(shift()).toEqual([{ translateY: 0 }]);
+
+    act(() => void DeviceEventEmitter.emit('keyboardDidShow', {}));
+    expect(shift()).toEqual([{ translateY: -(1334 - ZEV_APP_BAR_HEIGHT) / 5 }]);
+    act(() => void DeviceEventEmitter.emit('keyboardDidHide', {}));
+    expect(shift()).toEqual([{ translateY: 0 }]);
+  });
+});
+
+describe('opening an item', () => {
+  it.each([
+    { application: GURBETCI, id: 134, page: 'GuideScreenRoute', query: { isMenu: 'false' } },
+    { application: SILA_YOLU, id: 231, page: 'BorderGateCamListScreenRoute', query: { isMenu: 'false' } },
+  ])(
+    'application $application: item $id goes on top of the home page with isMenu=false, and back returns',
+    async ({ application, id, page, query }) => {
+      const { router, provider } = await openHome(application);
+
+      fireEvent.press(screen.getByTestId(`home-item-${id}`));
+      await waitFor(() =>
+        expect(pagesOf(router, 'tab1')).toEqual([{ name: 'HomePageScreenRoute' }, { name: page, query }]),
+      );
+      expect(provider.selectedNavigationItem?.id).toBe(id);
+
+      pressBack();
+      await waitFor(() => expect(pagesOf(router, 'tab1')).toEqual([{ name: 'HomePageScreenRoute' }]));
+      expect(screen.queryByText(EXIT_QUESTION)).toBeNull();
+    },
+  );
+
+  it.each([
+    {
+      case: 'a route with a query gets "&"',
+      item: navigationItem(901, 'Faydalı Bağlantılar', MENU_CONTENT_TYPE.USEFUL_LINKS),
+      pages: [
+        { name: 'HomePageScreenRoute' },
+        { name: 'UsefulLinksScreenRoute', query: { type: '0', isMenu: 'false' } },
+      ],
+      selected: 901,
+      opened: [],
+    },
+    {
+      case: 'the messaging item opens its chat and nothing else',
+      item: navigationItem(902, 'WhatsApp Yol Yardımı', MENU_CONTENT_TYPE.WHATSAPP),
+      pages: [{ name: 'HomePageScreenRoute' }],
+      selected: undefined,
+      opened: ['whatsapp://send?phone=%2B905550405060'],
+    },
+  ])('$case', async ({ item, pages, selected, opened }) => {
+    const urlOpener = new FakeUrlOpener();
+    urlOpenerPort.use(urlOpener);
+    const { router, provider } = await openHome(SILA_YOLU, (json) => {
+      json.homePageItems = [item, ...(json.homePageItems as unknown[])];
+    });
+
+    fireEvent.press(screen.getByTestId(`home-item-${item.id}`));
+    // Either a chat was asked for or a page went on top.
+    await waitFor(() =>
+      expect(urlOpener.checked.length > 0 || pagesOf(router, 'tab1').length > 1).toBe(true),
+    );
+    await settle();
+    expect(pagesOf(router, 'tab1')).toEqual(pages);
+    expect(provider.selectedNavigationItem?.id).toBe(selected);
+    expect(urlOpener.opened).toEqual(opened);
+  });
+
+  it('a failing route lookup opens nothing and keeps the page usable', async () => {
+    const urlOpener = new FakeUrlOpener();
+    urlOpener.canOpenFailure = new Error('no such app');
+    urlOpenerPort.use(urlOpener);
+    const whatsapp = navigationItem(902, 'WhatsApp Yol Yardımı', MENU_CONTENT_TYPE.WHATSAPP);
+    const { router } = await openHome(SILA_YOLU, (json) => {
+      json.homePageItems = [whatsapp, ...(json.homePageItems as unknown[])];
+    });
+
+    fireEvent.press(screen.getByTestId('home-item-902'));
+    await waitFor(() => expect(urlOpener.checked).toHaveLength(1));
+    await settle();
+    expect(pagesOf(router, 'tab1')).toEqual([{ name: 'HomePageScreenRoute' }]);
+
+    fireEvent.press(screen.getByTestId('home-item-233'));
+    await waitFor(() =>
+      expect(pagesOf(router, 'tab1').map((page) => page.name)).toContain('GasPricesScreenRoute'),
+    );
+  });
+
+  it('opens on the tab that is active, not on the first one', async () => {
+    const { router } = await openHome(SILA_YOLU);
+    act(() => void router.setActiveTab(2));
+    await waitFor(() => expect(pagesOf(router, 'tab3')).toEqual([{ name: 'HomePageScreenRoute' }]));
+    await settle();
+
+    fireEvent.press(screen.getByTestId('home-item-234'));
+    await waitFor(() =>
+      expect(pagesOf(router, 'tab3')).toEqual([
+        { name: 'HomePageScreenRoute' },
+        { name: 'ExchangeRatesScreenRoute', query: { isMenu: 'false' } },
+      ]),
+    );
+    expect(pagesOf(router, 'tab1')).toEqual([{ name: 'HomePageScreenRoute' }]);
+  });
+});
+
+describe('the carousel', () => {
+  it('opens an entry that takes taps, and an entry that does not stays as it is', async () => {
+    const { router } = await openHome(GURBETCI);
+
+    fireEvent.press(screen.getByTestId('home-carousel-page-154'));
+    await settle();
+    expect(pagesOf(router, 'tab1')).toEqual([{ name: 'HomePageScreenRoute' }]);
+
+    fireEvent.press(screen.getByTestId('home-carousel-page-151'));
+    await waitFor(() =>
+      expect(pagesOf(router, 'tab1')).toEqual([
+        { name: 'HomePageScreenRoute' },
+        { name: 'InformativeContentScreenRoute', query: { isMenu: 'false' } },
+      ]),
+    );
+  });
+
+  it('shows the titles that are to be seen, the placeholder for an entry without cover, and follows the swipe with its dots', async () => {
+    await openHome(GURBETCI);
+    const page = (id: number) => within(screen.getByTestId(`home-carousel-page-${id}`));
+    expect(page(151).getByText('Sıla Yolu 2025 Başladı: Sınır Kapılarında Ek Önlemler')).toBeTruthy();
+    expect(page(154).queryByText('Hoş Geldiniz')).toBeNull();
+    expect(page(154).getByTestId('home-carousel-cover-154').props.source).not.toEqual(
+      expect.arrayContaining([expect.objectContaining({ uri: expect.any(String) })]),
+    );
+    expect(page(151).getByTestId('home-carousel-cover-151').props.source).toEqual([
+      expect.objectContaining({ uri: expect.stringContaining('http') }),
+    ]);
+
+    const dotWidths = () =>
+      screen.getAllByTestId(/^home-carousel-dot-/).map((dot) => StyleSheet.flatten(dot.props.style).width);
+    const [first, second] = dotWidths();
+    expect(first).toBe(second * 3);
+
+    fireEvent.scroll(screen.getByTestId('home-carousel-pager'), {
+      nativeEvent: { contentOffset: { x: 750 * 2, y: 0 } },
+    });
+    expect(dotWidths()).toEqual([second, second, second * 3, second]);
+  });
+
+  it('shows the loading progress of a cover, then the picture, or the error icon when it fails', async () => {
+    await openHome(GURBETCI);
+    const page = (id: number) => within(screen.getByTestId(`home-carousel-page-${id}`));
+    expect(page(151).getByTestId('home-carousel-loading')).toBeTruthy();
+
+    act(
+      () =>
+        void fireEvent(page(151).getByTestId('home-carousel-cover-151'), 'progress', {
+          nativeEvent: { loaded: 30, total: 120 },
+        }),
+    );
+    expect(page(151).getByTestId('home-carousel-loading')).toHaveProp(
+      'accessibilityValue',
+      expect.objectContaining({ now: 25 }),
+    );
+    act(() => void fireEvent(page(151).getByTestId('home-carousel-cover-151'), 'load', { nativeEvent: {} }));
+    expect(page(151).queryByTestId('home-carousel-loading')).toBeNull();
+
+    act(
+      () =>
+        void fireEvent(page(152).getByTestId('home-carousel-cover-152'), 'error', {
+          nativeEvent: { error: 'HTTP 404' },
+        }),
+    );
+    expect(page(152).getByTestId('error-glyph')).toBeTruthy();
+    expect(page(152).queryByTestId('home-carousel-loading')).toBeNull();
+  });
+
+  it('switched on without entries shows an empty pager and no dots', async () => {
+    await openHome(GURBETCI, (json) => {
+      json.carousels = [];
+    });
+    expect(screen.getByTestId('home-carousel')).toBeTruthy();
+    expect(screen.queryByTestId(/^home-carousel-page-/)).toBeNull();
+    expect(screen.queryByTestId(/^home-carousel-dot-/)).toBeNull();
+    expect(styleOf('home-grid')).toMatchObject({ paddingTop: 0 });
+  });
+});
+
+describe('leaving for the application chooser', () => {
+  it.each([
+    { control: 'the exit button', leave: () => fireEvent.press(screen.getByTestId('home-leave')) },
+    { control: 'the back key', leave: pressBack },
+  ])(
+    'with two applications, $control asks first; "İptal" stays, "Tamam" opens the chooser',
+    async ({ leave }) => {
+      const { router } = await openHome(GURBETCI);
+      const rootPages = () => router.navigationContainer.getRootState()!.routes.map((route) => route.name);
+
+      leave();
+      expect(await screen.findByText(EXIT_QUESTION)).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByText('İptal')));
+      // The dialog slides out before it is gone.
+      await settle(400);
+      expect(screen.queryByText(EXIT_QUESTION)).toBeNull();
+      expect(rootPages()).toEqual(['LoadingScreenRoute', 'MainTabScreenRoute']);
+      expect(pagesOf(router, 'tab1')).toEqual([{ name: 'HomePageScreenRoute' }]);
+
+      // Back on the home page from a page above it, the same again.
+      act(() => void router.push('faq'));
+      await waitFor(() => expect(pagesOf(router, 'tab1')).toHaveLength(2));
+      pressBack();
+      await waitFor(() => expect(pagesOf(router, 'tab1')).toHaveLength(1));
+      await settle();
+      leave();
+      const confirm = await screen.findByText('Tamam');
+      await act(async () => fireEvent.press(confirm));
+      await waitFor(() => expect(rootPages()).toEqual(['LoadingScreenRoute', 'WelcomeScreenRoute']));
+      expect(await screen.findByTestId('page-WelcomeScreenRoute')).toBeTruthy();
+      await settle(400);
+      expect(screen.queryByText(EXIT_QUESTION)).toBeNull();
+    },
+  );
+
+  it('with a single application neither the exit button nor the back key does anything', async () => {
+    const { router, provider } = await openHome(SILA_YOLU);
+    provider.applications = provider.applications.filter((application) => application.id === SILA_YOLU);
+
+    fireEvent.press(screen.getByTestId('home-leave'));
+    pressBack();
+    await settle();
+    expect(screen.queryByText(EXIT_QUESTION)).toBeNull();
+    expect(router.topPageName).toBe('HomePageScreenRoute');
+  });
+});

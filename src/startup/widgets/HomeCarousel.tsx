@@ -1,0 +1,252 @@
+import { Image } from 'expo-image';
+import { useId, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import Svg, { Circle, Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import type { NavigationItemModel } from '../../core/models/NavigationItemModel';
+import { AppText } from '../../ui/AppText';
+import { ErrorGlyph } from '../../ui/ErrorGlyph';
+import { h, w } from '../../ui/ScreenScaler';
+import { useAppTheme } from '../../ui/theme';
+import { ZEVColors } from '../../ui/ZEVColors';
+import { ZEVStyles } from '../../ui/ZEVStyles';
+
+const placeholder = require('../../../assets/images/carousel_placeholder.png');
+
+const PROGRESS_SIZE = 36;
+const PROGRESS_STROKE = 4;
+
+/** An id that SVG references can use: React's own carry colons. */
+export function useSvgId(prefix: string): string {
+  return `${prefix}${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+}
+
+/** The spinner of a loading picture; a ring that fills up once the picture's size is known. */
+function LoadingIndicator({ fraction, color }: { fraction: number | undefined; color: string }) {
+  if (fraction === undefined) return <ActivityIndicator testID="home-carousel-loading" color={color} />;
+  const radius = (PROGRESS_SIZE - PROGRESS_STROKE) / 2;
+  const circumference = 2 * Math.PI * radius;
+  const shown = Math.min(1, Math.max(0, fraction));
+  return (
+    <Svg
+      testID="home-carousel-loading"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}
+      width={PROGRESS_SIZE}
+      height={PROGRESS_SIZE}
+    >
+      <Circle
+        cx={PROGRESS_SIZE / 2}
+        cy={PROGRESS_SIZE / 2}
+        r={radius}
+        stroke={color}
+        strokeWidth={PROGRESS_STROKE}
+        fill="none"
+        strokeDasharray={`${circumference * shown} ${circumference}`}
+        // The ring starts at the top and fills clockwise.
+        transform={`rotate(-90 ${PROGRESS_SIZE / 2} ${PROGRESS_SIZE / 2})`}
+      />
+    </Svg>
+  );
+}
+
+type PictureState = { kind: 'loading'; fraction?: number } | { kind: 'loaded' } | { kind: 'failed' };
+
+/** An entry's cover picture filling the page, with its loading and failure states. */
+function CoverPicture({ entry }: { entry: NavigationItemModel }) {
+  const theme = useAppTheme();
+  const uri = entry.coverImage?.mediaUrl;
+  // Kept per address, so a changed cover starts loading afresh.
+  const [state, setState] = useState<{ uri: string | undefined; picture: PictureState }>({
+    uri,
+    picture: { kind: 'loading' },
+  });
+  const picture = state.uri === uri ? state.picture : { kind: 'loading' as const };
+  const update = (next: PictureState) => setState({ uri, picture: next });
+
+  if (!entry.coverImage) {
+    return (
+      <Image
+        testID={`home-carousel-cover-${entry.id}`}
+        source={placeholder}
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+      />
+    );
+  }
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      {picture.kind === 'failed' ? null : (
+        <Image
+          testID={`home-carousel-cover-${entry.id}`}
+          source={{ uri: uri ?? '' }}
+          cachePolicy="disk"
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          onProgress={({ loaded, total }) => {
+            if (picture.kind === 'loaded') return;
+            update({ kind: 'loading', ...(total > 0 ? { fraction: loaded / total } : {}) });
+          }}
+          onLoad={() => update({ kind: 'loaded' })}
+          onError={() => update({ kind: 'failed' })}
+        />
+      )}
+      {picture.kind === 'loaded' ? null : (
+        <View style={[StyleSheet.absoluteFill, styles.centred, styles.untouchable]}>
+          {picture.kind === 'failed' ? (
+            <ErrorGlyph size={24} color={theme.iconColor} />
+          ) : (
+            <LoadingIndicator fraction={picture.fraction} color={theme.primary} />
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** Darkens the lower part of a page, so a white title stays readable on any picture. */
+function BottomShade() {
+  const id = useSvgId('homeCarouselShade');
+  return (
+    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
+      <Defs>
+        <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor={ZEVColors.black} stopOpacity={0} />
+          <Stop offset="1" stopColor={ZEVColors.black} stopOpacity={0.6} />
+        </LinearGradient>
+      </Defs>
+      <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
+    </Svg>
+  );
+}
+
+interface PageProps {
+  entry: NavigationItemModel;
+  width: number;
+  height: number;
+  onSelect: (entry: NavigationItemModel) => void;
+}
+
+function CarouselPage({ entry, width, height, onSelect }: PageProps) {
+  const interactive = entry.userInteractionAvailability;
+  return (
+    <Pressable
+      testID={`home-carousel-page-${entry.id}`}
+      accessibilityRole={interactive ? 'button' : 'image'}
+      accessibilityLabel={entry.title}
+      disabled={!interactive}
+      onPress={() => onSelect(entry)}
+      style={[styles.page, { width, height }]}
+    >
+      <CoverPicture entry={entry} />
+      <BottomShade />
+      {entry.titleVisibilityFlag ? (
+        <AppText style={[ZEVStyles.title, styles.title, { left: w(15), right: w(15), bottom: h(90) }]}>
+          {entry.title}
+        </AppText>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function PageIndicator({ count, current }: { count: number; current: number }) {
+  const dot = w(10);
+  return (
+    <View style={[styles.indicator, styles.untouchable, { bottom: h(45) }]}>
+      {Array.from({ length: count }, (_, index) => (
+        <View
+          key={index}
+          testID={`home-carousel-dot-${index}`}
+          aria-selected={index === current}
+          style={[
+            styles.dot,
+            {
+              width: index === current ? dot * 3 : dot,
+              height: h(10),
+              borderRadius: h(5),
+              marginLeft: index === 0 ? 0 : w(8),
+            },
+          ]}
+        />
+      ))}
+    </View>
+  );
+}
+
+interface Props {
+  entries: readonly NavigationItemModel[];
+  onSelect: (entry: NavigationItemModel) => void;
+}
+
+/**
+ * The home page's featured entries, one full-width page each, moved only by the user's swipe, with a
+ * dot per entry showing which one is in view.
+ */
+export function HomeCarousel({ entries, onSelect }: Props) {
+  const { width } = useWindowDimensions();
+  const [height, setHeight] = useState(0);
+  const [page, setPage] = useState(0);
+  // A shorter list after a rebuild leaves the last page in view.
+  const current = Math.min(page, Math.max(0, entries.length - 1));
+
+  function onScroll(event: NativeSyntheticEvent<NativeScrollEvent>) {
+    if (width <= 0) return;
+    const next = Math.round(event.nativeEvent.contentOffset.x / width);
+    if (next !== page && next >= 0 && next < entries.length) setPage(next);
+  }
+
+  return (
+    <View
+      testID="home-carousel"
+      style={styles.carousel}
+      onLayout={(event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height)}
+    >
+      <ScrollView
+        testID="home-carousel-pager"
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        style={styles.fill}
+      >
+        {entries.map((entry, index) => (
+          <CarouselPage
+            key={`${entry.id}-${index}`}
+            entry={entry}
+            width={width}
+            height={height}
+            onSelect={onSelect}
+          />
+        ))}
+      </ScrollView>
+      <PageIndicator count={entries.length} current={current} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  carousel: { flex: 1, overflow: 'hidden' },
+  fill: { flex: 1 },
+  page: { overflow: 'hidden' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  title: { position: 'absolute', color: ZEVColors.white },
+  indicator: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: { backgroundColor: ZEVColors.white },
+  untouchable: { pointerEvents: 'none' },
+});
