@@ -17,6 +17,7 @@ import type { VersionModel } from '../../core/models/VersionModel';
 import { Network } from '../../core/Network';
 import { canOpenExternalUrl, openExternalUrl } from '../../core/openExternalUrl';
 import { PreScreenManager, prescreenRouteHelper } from '../../core/PreScreenManager';
+import { LocationProvider } from '../../map/LocationProvider';
 import { backgroundDownloaderPort } from '../../platform/downloader/BackgroundDownloader';
 import { deviceInfoPort } from '../../platform/deviceInfo/DeviceInfo';
 import { AppText } from '../../ui/AppText';
@@ -235,6 +236,11 @@ export function LoadingScreen() {
       cancelAnimationFrame(frame);
       controller.removeAllListeners();
       controller.stopAnimation();
+      // Not waited for; it also fails when no position has been read, which leaves nothing to do here.
+      appContext
+        .read(LocationProvider)
+        .stopListenLocation()
+        .catch(() => undefined);
       void backgroundDownloaderPort.current
         .cancelAll()
         .catch((error: unknown) => Logger.warn('Could not cancel the downloads:', error));
