@@ -1,0 +1,90 @@
+import { View, type ViewStyle } from 'react-native';
+
+import { Chevron } from '../../ui/Chevron';
+
+// Drawn with views: the icon font's glyphs are missing from some systems' fonts.
+
+interface GlyphProps {
+  size: number;
+  color: string;
+}
+
+/** A magnifying glass. */
+export function SearchGlyph({ size, color }: GlyphProps) {
+  const ring = size * 0.55;
+  const stroke = Math.max(1.5, size / 12);
+  return (
+    <View style={{ width: size, height: size }}>
+      <View
+        style={{
+          position: 'absolute',
+          left: size * 0.15,
+          top: size * 0.15,
+          width: ring,
+          height: ring,
+          borderRadius: ring / 2,
+          borderWidth: stroke,
+          borderColor: color,
+        }}
+      />
+      <View
+        style={{
+          position: 'absolute',
+          left: size * 0.55,
+          top: size * 0.68,
+          width: size * 0.32,
+          height: stroke * 1.4,
+          backgroundColor: color,
+          transform: [{ rotate: '45deg' }],
+        }}
+      />
+    </View>
+  );
+}
+
+/** A cross. */
+export function CloseGlyph({ size, color }: GlyphProps) {
+  const bar: ViewStyle = {
+    position: 'absolute',
+    width: size * 0.6,
+    height: Math.max(1.5, size / 12),
+    backgroundColor: color,
+  };
+  return (
+    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
+      <View style={[bar, { transform: [{ rotate: '45deg' }] }]} />
+      <View style={[bar, { transform: [{ rotate: '-45deg' }] }]} />
+    </View>
+  );
+}
+
+/** An arrow pointing forward. */
+export function ForwardArrowGlyph({ size, color }: GlyphProps) {
+  const stroke = Math.max(1.5, size / 12);
+  return (
+    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
+      <View style={{ position: 'absolute', width: size * 0.6, height: stroke, backgroundColor: color }} />
+      <View style={{ position: 'absolute', left: size * 0.38 }}>
+        <Chevron size={size * 0.5} color={color} />
+      </View>
+    </View>
+  );
+}
+
+/** The route button's picture once a destination is picked: a filled disc with the arrow in white. */
+export function RouteSelectedGlyph({ size, color }: GlyphProps) {
+  return (
+    <View
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        backgroundColor: color,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <ForwardArrowGlyph size={size * 0.7} color="#FFFFFF" />
+    </View>
+  );
+}
