@@ -144,6 +144,7 @@ function loadCountryFixtures(countries: JsonObject[]): CountryFixtures {
 export function createBackendRoutes(fixtures: Fixtures): RouteTable {
   const state = new BackendState();
   const countryFixtures = loadCountryFixtures(fixtures.countries);
+  const guideCategories = readFixtureList('guide.json');
 
   const open = (
     method: HttpMethod,
@@ -340,6 +341,11 @@ export function createBackendRoutes(fixtures: Fixtures): RouteTable {
       const country = findById(fixtures.countries, id);
       return country ? ok(request, { country }) : notFound(request, `${id} numaralı ülke bulunamadı.`);
     }),
+
+    // The whole guide tree, deleted and passive records included: the app cleans it itself.
+    guarded('GET', `${APP}/GuideCategory/GetAllDetail`, (request) =>
+      ok(request, pagedResult(guideCategories, guideCategories.length)),
+    ),
 
     // The venue database's address and version stamp; the file itself is served without a token.
     guarded('GET', `${APP}/Venue/GetSqliteFileDate`, (request) =>
