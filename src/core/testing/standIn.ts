@@ -1,5 +1,8 @@
+import { randomUUID } from 'node:crypto';
+
 import { startStandInServers, type StandInServers } from '../../../server/StandInServers';
 import { nodeFetch } from '../../../server/testing/nodeFetch';
+import { AuthProvider } from '../AuthProvider';
 import { Network } from '../Network';
 
 /**
@@ -34,4 +37,44 @@ export function captureConsole(): ConsoleCapture {
 /** A random value for a token, an id or a name part, so no secret is ever written in a test. */
 export function randomText(prefix: string): string {
   return `${prefix}${Math.random().toString(36).slice(2, 10)}${Date.now().toString(36)}`;
+}
+
+export interface AuthenticatedBackend {
+  readonly servers: StandInServers;
+  /** The silenced console of the running test. */
+  readonly console: ConsoleCapture;
+}
+
+/**
+ * For a whole Jest file: one stand-in backend with a device signed in to it, its recorded requests and
+ * injected failures cleared before every test, and the console of every test silenced and captured.
+ */
+export function withAuthenticatedBackend(): AuthenticatedBackend {
+  let servers: StandInServers | undefined;
+  let capture: ConsoleCapture | undefined;
+  beforeAll(async () => {
+    const quiet = captureConsole();
+    try {
+      servers = await startBackend();
+      Network.auth = await new AuthProvider().authenticate(randomUUID());
+    } finally {
+      quiet.restore();
+    }
+  });
+  afterAll(() => servers?.close());
+  beforeEach(() => {
+    capture = captureConsole();
+    servers?.reset();
+  });
+  afterEach(() => capture?.restore());
+  return {
+    get servers() {
+      if (!servers) throw new Error('The stand-in backend has not started yet');
+      return servers;
+    },
+    get console() {
+      if (!capture) throw new Error('The console is captured only while a test runs');
+      return capture;
+    },
+  };
 }

@@ -1,19 +1,15 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { randomUUID } from 'node:crypto';
 import type { ComponentType } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadFixtures } from '../../../server/Fixtures';
-import type { StandInServers } from '../../../server/StandInServers';
 import { appProviders } from '../../app/appProviders';
 import { ProviderRegistry } from '../../app/ProviderRegistry';
 import { ProviderRegistryContext } from '../../app/useProvider';
-import { AuthProvider } from '../../core/AuthProvider';
 import { Commons } from '../../core/Commons';
 import { ConnectivityProvider } from '../../core/ConnectivityProvider';
-import { Network } from '../../core/Network';
-import { captureConsole, type ConsoleCapture, startBackend } from '../../core/testing/standIn';
+import { withAuthenticatedBackend } from '../../core/testing/standIn';
 import { AppRouter, AppRouterView } from '../../navigation/AppRouter';
 import type { InformativeContentModel } from '../../information/models/InformativeContentModel';
 import { usePageRoute } from '../../navigation/RouterContext';
@@ -21,6 +17,8 @@ import type { PageRouteName } from '../../navigation/routeTable';
 import { feedDateText, OFFLINE_TEXT } from './InformativeContentFeed';
 
 jest.setTimeout(30_000);
+
+const backend = withAuthenticatedBackend();
 
 const FEED_PATH = '/api/services/app/Information/getAllInformativeContents/';
 const SLOW_MS = 1_500;
@@ -81,27 +79,13 @@ function query(contentType: number, skip: number): string {
   return `MaxResultCount=20&SkipCount=${skip}&contentType=${contentType}&Sorting=Id&Asc=false`;
 }
 
-let servers: StandInServers;
-let consoleCapture: ConsoleCapture;
-
 function feedQueries(): string[] {
-  return servers.requests.filter((request) => request.path === FEED_PATH).map((request) => request.query);
+  return backend.servers.requests
+    .filter((request) => request.path === FEED_PATH)
+    .map((request) => request.query);
 }
 
-beforeAll(async () => {
-  const quiet = captureConsole();
-  servers = await startBackend();
-  Network.auth = await new AuthProvider().authenticate(randomUUID());
-  quiet.restore();
-});
-afterAll(() => servers.close());
-
-beforeEach(() => {
-  consoleCapture = captureConsole();
-  servers.reset();
-});
 afterEach(() => {
-  consoleCapture.restore();
   Commons.context = undefined;
 });
 
@@ -198,7 +182,7 @@ describe.each(FEEDS)('the %s feed', (_, feed) => {
 
   it('asks once when the end is reached again while the next page is loading', async () => {
     await openFeed(feed);
-    servers.slowPath('api', FEED_PATH, SLOW_MS);
+    backend.servers.slowPath('api', FEED_PATH, SLOW_MS);
     reachEnd();
     expect(await screen.findByTestId('feed-loading-more')).toBeTruthy();
     reachEnd();
@@ -213,11 +197,11 @@ describe.each(FEEDS)('the %s feed', (_, feed) => {
     reachEnd();
     await waitForIds(ids.slice(0, 40));
 
-    servers.slowPath('api', FEED_PATH, SLOW_MS);
+    backend.servers.slowPath('api', FEED_PATH, SLOW_MS);
     reachEnd();
     await waitFor(() => expect(feedQueries()).toContain(query(feed.contentType, 40)));
     // The slow page is on its way; the reload is answered at once.
-    servers.reset();
+    backend.servers.reset();
     pullToRefresh();
     expect(refreshControl().props.refreshing).toBe(feed.indicatorWaits);
     await waitForIds(ids.slice(0, 20));
@@ -236,13 +220,13 @@ describe.each(FEEDS)('the %s feed', (_, feed) => {
 
   it('clears the loading row after a failed page and asks for the same page at the next end', async () => {
     await openFeed(feed);
-    servers.failPath('api', FEED_PATH, 500);
+    backend.servers.failPath('api', FEED_PATH, 500);
     reachEnd();
     await waitFor(() => expect(feedQueries()).toHaveLength(2));
     await waitForLoadingRowGone();
     expect(shownIds()).toEqual(ids.slice(0, 20));
 
-    servers.reset();
+    backend.servers.reset();
     reachEnd();
     await waitForIds(ids.slice(0, 40));
     expect(feedQueries()).toEqual([query(feed.contentType, 20)]);
@@ -269,7 +253,7 @@ describe.each(FEEDS)('the %s feed', (_, feed) => {
   });
 
   it('shows the empty text for a reply without a result, and "Yenile" loads the feed', async () => {
-    servers.failPath('api', FEED_PATH, 200, {
+    backend.servers.failPath('api', FEED_PATH, 200, {
       result: null,
       success: true,
       error: null,
@@ -280,18 +264,18 @@ describe.each(FEEDS)('the %s feed', (_, feed) => {
     await openFeed(feed, { waitForList: false });
     expect(await screen.findByText(feed.emptyText, {}, { timeout: 10_000 })).toBeTruthy();
 
-    servers.reset();
+    backend.servers.reset();
     fireEvent.press(screen.getByText('Yenile'));
     await screen.findByTestId('feed-list', {}, { timeout: 10_000 });
     await waitForIds(ids.slice(0, 20));
   });
 
   it.each<[string, () => void]>([
-    ['a failed request', () => servers.failPath('api', FEED_PATH, 500)],
+    ['a failed request', () => backend.servers.failPath('api', FEED_PATH, 500)],
     [
       'an item that does not read',
       () =>
-        servers.failPath('api', FEED_PATH, 200, {
+        backend.servers.failPath('api', FEED_PATH, 200, {
           result: { totalCount: 1, items: [{ id: 5, title: 'Başlıksız' }] },
           success: true,
           error: null,
@@ -317,7 +301,7 @@ describe.each(FEEDS)('the %s feed', (_, feed) => {
     act(() => {
       connectivity.isConnected = true;
     });
-    servers.reset();
+    backend.servers.reset();
     fireEvent.press(screen.getByText('Yenile'));
     await screen.findByTestId('feed-list', {}, { timeout: 10_000 });
     await waitForIds(ids.slice(0, 20));

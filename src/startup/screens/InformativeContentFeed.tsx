@@ -20,6 +20,7 @@ import { Logger } from '../../core/Logger';
 import { InformativeContentModel } from '../../information/models/InformativeContentModel';
 import { useAppRouter, usePageRoute, useStackRouter } from '../../navigation/RouterContext';
 import { AppText } from '../../ui/AppText';
+import { CentredMessage, CentredSpinner } from '../../ui/CentredMessage';
 import { PullToRefreshControl } from '../../ui/PullToRefreshControl';
 import { h, w } from '../../ui/ScreenScaler';
 import { useAppTheme } from '../../ui/theme';
@@ -324,30 +325,20 @@ export function InformativeContentFeed({
   };
 
   const centred = (text: string, heading: boolean) => (
-    <View style={styles.middle}>
-      <AppText style={[heading ? ZEVStyles.title : null, styles.centredText]}>{text}</AppText>
-      <Pressable accessibilityRole="button" onPress={onRefresh} style={styles.refreshButton}>
-        <AppText style={{ color: theme.primary }}>Yenile</AppText>
-      </Pressable>
-    </View>
+    <CentredMessage
+      text={text}
+      textStyle={heading ? ZEVStyles.title : null}
+      onRefresh={onRefresh}
+      refreshColor={theme.primary}
+    />
   );
 
   let listArea;
   if (view.kind === 'pending') {
-    listArea = (
-      <View style={styles.middle}>
-        <ActivityIndicator testID="feed-spinner" color={theme.primary} />
-      </View>
-    );
+    listArea = <CentredSpinner testID="feed-spinner" color={theme.primary} />;
   } else if (view.kind === 'failed') {
     listArea =
-      connectivity.isConnected === false ? (
-        <View style={styles.middle}>
-          <AppText style={styles.centredText}>{OFFLINE_TEXT}</AppText>
-        </View>
-      ) : (
-        centred(title, true)
-      );
+      connectivity.isConnected === false ? <CentredMessage text={OFFLINE_TEXT} /> : centred(title, true);
   } else if (view.items.length === 0) {
     listArea = centred(emptyText, false);
   } else {
@@ -412,10 +403,7 @@ export function InformativeContentFeed({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ZEVColors.white },
   fill: { flex: 1, alignSelf: 'stretch' },
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  centredText: { textAlign: 'center' },
-  refreshButton: { padding: 8 },
   card: { overflow: 'hidden' },
   caption: { position: 'absolute' },
   dateBadge: {

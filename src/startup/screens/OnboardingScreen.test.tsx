@@ -1,19 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { randomUUID } from 'node:crypto';
 import { StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { loadFixtures } from '../../../server/Fixtures';
 import { API_ORIGIN_PLACEHOLDER } from '../../../server/http/Router';
-import type { StandInServers } from '../../../server/StandInServers';
 import { AppException } from '../../core/AppException';
 import { ApplicationProvider } from '../../core/ApplicationProvider';
-import { AuthProvider } from '../../core/AuthProvider';
 import { ApplicationDetailModel } from '../../core/models/ApplicationDetailModel';
-import { Network } from '../../core/Network';
 import { DISPLAY_ONCE, PreScreenManager } from '../../core/PreScreenManager';
-import { captureConsole, type ConsoleCapture, startBackend } from '../../core/testing/standIn';
+import { withAuthenticatedBackend } from '../../core/testing/standIn';
 import { FakePreferences } from '../../platform/preferences/FakePreferences';
 import { preferencesPort } from '../../platform/preferences/Preferences';
 import { ZEVColors } from '../../ui/ZEVColors';
@@ -21,6 +17,8 @@ import { EMPTY_LIST, NO_APPLICATION_DATA } from './OnboardingScreen';
 import { renderStartup, type StartupHarness } from './testing/startupHarness';
 
 jest.setTimeout(30_000);
+
+const backend = withAuthenticatedBackend();
 
 /** Reads can be held, to let the page close while its hand-over is still under way. */
 class HeldPreferences extends FakePreferences {
@@ -44,28 +42,15 @@ class HeldPreferences extends FakePreferences {
 type Json = Record<string, unknown>;
 
 const fixtures = loadFixtures();
-let servers: StandInServers;
-let consoleCapture: ConsoleCapture;
 let preferences: HeldPreferences;
 
-beforeAll(async () => {
-  const quiet = captureConsole();
-  servers = await startBackend();
-  Network.auth = await new AuthProvider().authenticate(randomUUID());
-  quiet.restore();
-});
-afterAll(() => servers.close());
-
 beforeEach(() => {
-  consoleCapture = captureConsole();
-  servers.reset();
   preferences = new HeldPreferences();
   preferencesPort.use(preferences);
   jest.useFakeTimers();
 });
 afterEach(() => {
   jest.useRealTimers();
-  consoleCapture.restore();
 });
 
 /** The configuration of "ZEV Gurbetçi Rehberi": three onboarding pages and a user form. */
@@ -74,7 +59,7 @@ function configuration(change?: (json: Json) => void): ApplicationDetailModel {
     fixtures.applicationDetails.find((detail) => (detail.application as Json).id === 1),
   ) as Json;
   change?.(json);
-  const origin = new URL(servers.urls.api).origin;
+  const origin = new URL(backend.servers.urls.api).origin;
   return ApplicationDetailModel.fromJson(
     JSON.parse(JSON.stringify(json).replaceAll(API_ORIGIN_PLACEHOLDER, origin)),
   );
@@ -389,11 +374,11 @@ describe('OnboardingScreen', () => {
       expect(screen.queryByText('Yenile') !== null).toBe(offersRefresh);
 
       if (offersRefresh) {
-        servers.clearRequests();
+        backend.servers.clearRequests();
         fireEvent.press(screen.getByText('Yenile'));
         expect(await screen.findByText(text)).toBeTruthy();
         expect(screen.getByText('Yenile')).toBeTruthy();
-        expect(servers.requests).toHaveLength(0);
+        expect(backend.servers.requests).toHaveLength(0);
       }
     },
   );

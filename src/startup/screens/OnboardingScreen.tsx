@@ -2,7 +2,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import {
-  ActivityIndicator,
   Easing,
   Pressable,
   StyleSheet,
@@ -19,6 +18,7 @@ import { Logger } from '../../core/Logger';
 import type { OnboardingItemModel } from '../../core/models/OnboardingItemModel';
 import { usePageRoute, useStackRouter, type StackRouter } from '../../navigation/RouterContext';
 import { AppText } from '../../ui/AppText';
+import { CentredMessage, CentredSpinner } from '../../ui/CentredMessage';
 import { h, sp, w } from '../../ui/ScreenScaler';
 import { ZEVColors } from '../../ui/ZEVColors';
 import { openNextPreScreen } from './handOver';
@@ -202,30 +202,15 @@ export function OnboardingScreen() {
     );
   };
 
-  const centred = (text: string, withRefresh: boolean) => (
-    <View style={styles.middle}>
-      <AppText style={styles.centredText}>{text}</AppText>
-      {withRefresh ? (
-        <Pressable accessibilityRole="button" onPress={onRefresh} style={styles.refresh}>
-          <AppText style={styles.refreshText}>Yenile</AppText>
-        </Pressable>
-      ) : null}
-    </View>
-  );
-
   let content;
   if (onboarding.kind === 'pending') {
-    content = (
-      <View style={styles.middle}>
-        <ActivityIndicator testID="onboarding-spinner" color={ZEVColors.turquoise} />
-      </View>
-    );
+    content = <CentredSpinner testID="onboarding-spinner" />;
   } else if (onboarding.kind === 'failed') {
-    content = centred(onboarding.message, true);
+    content = <CentredMessage text={onboarding.message} onRefresh={onRefresh} />;
   } else if (onboarding.items === undefined) {
-    content = centred(NO_APPLICATION_DATA, false);
+    content = <CentredMessage text={NO_APPLICATION_DATA} />;
   } else if (onboarding.items.length === 0) {
-    content = centred(EMPTY_LIST, true);
+    content = <CentredMessage text={EMPTY_LIST} onRefresh={onRefresh} />;
   } else {
     const items = onboarding.items;
     const boxWidth = box?.width ?? screenSize.width;
@@ -323,10 +308,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ZEVColors.white },
   fill: { flex: 1 },
   picture: { flex: 1, pointerEvents: 'none' },
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  centredText: { textAlign: 'center' },
-  refresh: { padding: 8 },
-  refreshText: { color: ZEVColors.turquoise },
   panel: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: ZEVColors.white },
   dots: { flexDirection: 'row', justifyContent: 'center' },
   description: { textAlign: 'center', color: ZEVColors.nevada },

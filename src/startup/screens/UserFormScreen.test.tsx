@@ -1,13 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { randomUUID } from 'node:crypto';
 
-import type { StandInServers } from '../../../server/StandInServers';
 import { config } from '../../config';
-import { AuthProvider } from '../../core/AuthProvider';
 import type { ApplicationDetailModel } from '../../core/models/ApplicationDetailModel';
-import { Network } from '../../core/Network';
 import { DISPLAY_ONCE, PreScreenManager } from '../../core/PreScreenManager';
-import { captureConsole, type ConsoleCapture, startBackend } from '../../core/testing/standIn';
+import { withAuthenticatedBackend } from '../../core/testing/standIn';
 import { FakePreferences } from '../../platform/preferences/FakePreferences';
 import { preferencesPort } from '../../platform/preferences/Preferences';
 import { FakeReachability } from '../../platform/reachability/FakeReachability';
@@ -28,6 +24,8 @@ import {
 
 jest.setTimeout(30_000);
 
+const backend = withAuthenticatedBackend();
+
 const APPLICATION_ID = 41;
 // An application whose only pre-screen is the user form.
 const detail = {
@@ -35,26 +33,13 @@ const detail = {
   onboardingItems: [],
 } as unknown as ApplicationDetailModel;
 
-let servers: StandInServers;
-let consoleCapture: ConsoleCapture;
 let preferences: FakePreferences;
 
-beforeAll(async () => {
-  const quiet = captureConsole();
-  servers = await startBackend();
-  Network.auth = await new AuthProvider().authenticate(randomUUID());
-  quiet.restore();
-});
-afterAll(() => servers.close());
-
 beforeEach(() => {
-  consoleCapture = captureConsole();
-  servers.reset();
   preferences = new FakePreferences();
   preferencesPort.use(preferences);
   reachabilityPort.use(new FakeReachability('connected'));
 });
-afterEach(() => consoleCapture.restore());
 
 const border = (testID: string) => screen.getByTestId(`${testID}-border`);
 const storedPreScreens = () => JSON.parse(preferences.values.get(DISPLAY_ONCE) ?? '{}') as unknown;
@@ -95,7 +80,7 @@ describe('UserFormScreen', () => {
     expect(border('user-form-phone')).not.toHaveStyle({ borderColor: ZEVColors.red });
     expect(screen.getByTestId('user-form-terms')).toHaveStyle({ borderColor: ZEVColors.red });
     await settle();
-    expect(postedBodies(servers)).toEqual([]);
+    expect(postedBodies(backend.servers)).toEqual([]);
     expect(screen.queryByText(USER_FORM_SAVE_FAILURE)).toBeNull();
 
     // A ticked box stays red until the next "KAYDET".
@@ -114,7 +99,7 @@ describe('UserFormScreen', () => {
     fireEvent.press(screen.getByTestId('user-form-save'));
 
     await waitFor(() => expect(router.topPageName).toBe('HomePageScreenRoute'), { timeout: 10_000 });
-    const bodies = postedBodies(servers);
+    const bodies = postedBodies(backend.servers);
     expect(bodies).toEqual([
       {
         firstName: 'Ayşe Nur',
@@ -129,12 +114,12 @@ describe('UserFormScreen', () => {
     expect(JSON.stringify(bodies)).not.toContain('1234567');
     expect(storedPreScreens()).toEqual({ [APPLICATION_ID]: { 'PRESCREEN.USERFORM': true } });
     // The person's name and address never reach the log.
-    expect(consoleCapture.text()).not.toMatch(/Yılmaz|ayse\.yilmaz/);
+    expect(backend.console.text()).not.toMatch(/Yılmaz|ayse\.yilmaz/);
   });
 
   it('shows the failure of a refused post and keeps what was typed for another try', async () => {
     const { router } = await openUserForm();
-    servers.failPath('api', CREATE_END_USER, 500);
+    backend.servers.failPath('api', CREATE_END_USER, 500);
     await fillUserForm(validInput);
     fireEvent.press(screen.getByTestId('user-form-terms'));
     fireEvent.press(screen.getByTestId('user-form-save'));
@@ -144,15 +129,15 @@ describe('UserFormScreen', () => {
     expect(router.topPageName).toBe('UserFormScreenRoute');
     expect(screen.getByTestId('user-form-name')).toHaveDisplayValue('Ayşe Nur Yılmaz');
     expect(screen.getByTestId('user-form-terms')).toBeChecked();
-    expect(consoleCapture.text()).toMatch(/^err\b/m);
+    expect(backend.console.text()).toMatch(/^err\b/m);
     expect(storedPreScreens()).toEqual({ [APPLICATION_ID]: { 'PRESCREEN.USERFORM': false } });
   });
 
   it('without the country list shows the failure on "KAYDET" and asks for the list again', async () => {
-    servers.failPath('api', GET_ALL_COUNTRIES, 500);
+    backend.servers.failPath('api', GET_ALL_COUNTRIES, 500);
     await openUserForm();
     expect(screen.queryByTestId('user-form-country')).toBeNull();
-    servers.reset();
+    backend.servers.reset();
     fireEvent.changeText(screen.getByTestId('user-form-name'), 'Ali Kaya');
     fireEvent.changeText(screen.getByTestId('user-form-email'), 'ali@kaya.de');
     await choose('user-form-age', 30);
@@ -161,8 +146,8 @@ describe('UserFormScreen', () => {
 
     expect(await screen.findByText(USER_FORM_SAVE_FAILURE)).toBeTruthy();
     expect(await screen.findByTestId('user-form-country', {}, { timeout: 10_000 })).toBeTruthy();
-    expect(countryRequests(servers)).toBe(1);
-    expect(postedBodies(servers)).toEqual([]);
+    expect(countryRequests(backend.servers)).toBe(1);
+    expect(postedBodies(backend.servers)).toEqual([]);
   });
 
   it.each<[string, string, 'save' | 'skip', string, boolean]>([
@@ -182,7 +167,7 @@ describe('UserFormScreen', () => {
     }
     await waitFor(() => expect(router.topPageName).toBe(next), { timeout: 10_000 });
     await settle();
-    expect(postedBodies(servers)).toHaveLength(action === 'save' ? 1 : 0);
+    expect(postedBodies(backend.servers)).toHaveLength(action === 'save' ? 1 : 0);
     expect(storedPreScreens()).toEqual(
       marksShown ? { [APPLICATION_ID]: { 'PRESCREEN.USERFORM': true } } : before,
     );
@@ -190,11 +175,11 @@ describe('UserFormScreen', () => {
 
   it('changes nothing when the post is answered after the page has closed', async () => {
     const { router } = await openUserForm();
-    servers.slowPath('api', CREATE_END_USER, 400);
+    backend.servers.slowPath('api', CREATE_END_USER, 400);
     await fillUserForm(validInput);
     fireEvent.press(screen.getByTestId('user-form-terms'));
     fireEvent.press(screen.getByTestId('user-form-save'));
-    await waitFor(() => expect(postedBodies(servers)).toHaveLength(1));
+    await waitFor(() => expect(postedBodies(backend.servers)).toHaveLength(1));
     act(() => void router.pop());
     await waitFor(() => expect(router.topPageName).toBe('LoadingScreenRoute'));
 

@@ -1,11 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { randomUUID } from 'node:crypto';
 
-import type { StandInServers } from '../../../server/StandInServers';
 import { ApplicationProvider } from '../../core/ApplicationProvider';
-import { AuthProvider } from '../../core/AuthProvider';
-import { Network } from '../../core/Network';
-import { captureConsole, type ConsoleCapture, startBackend } from '../../core/testing/standIn';
+import { withAuthenticatedBackend } from '../../core/testing/standIn';
 import { FakePreferences } from '../../platform/preferences/FakePreferences';
 import { preferencesPort } from '../../platform/preferences/Preferences';
 import { FakeReachability } from '../../platform/reachability/FakeReachability';
@@ -15,24 +11,12 @@ import { APPLICATION_LOAD_FAILURE, WELCOME_TEXT } from './WelcomeScreen';
 
 jest.setTimeout(30_000);
 
-let servers: StandInServers;
-let consoleCapture: ConsoleCapture;
-
-beforeAll(async () => {
-  const quiet = captureConsole();
-  servers = await startBackend();
-  Network.auth = await new AuthProvider().authenticate(randomUUID());
-  quiet.restore();
-});
-afterAll(() => servers.close());
+const backend = withAuthenticatedBackend();
 
 beforeEach(() => {
-  consoleCapture = captureConsole();
-  servers.reset();
   preferencesPort.use(new FakePreferences());
   reachabilityPort.use(new FakeReachability('connected'));
 });
-afterEach(() => consoleCapture.restore());
 
 async function openChooser(applicationIds: number[] | 'loaded') {
   const harness = await renderStartup();
@@ -48,29 +32,31 @@ async function openChooser(applicationIds: number[] | 'loaded') {
 describe('WelcomeScreen', () => {
   it('lists the loaded applications without asking again, and a tap hands over to the first pre-screen', async () => {
     const { router } = await openChooser('loaded');
-    servers.clearRequests();
+    backend.servers.clearRequests();
     expect(screen.getByText(WELCOME_TEXT)).toBeTruthy();
     expect(screen.getAllByText('Sıla Yolu').length).toBeGreaterThan(0);
     expect(screen.getByTestId('application-1')).toBeTruthy();
-    expect(servers.requests.filter((request) => request.path.endsWith('/Application/GetAll'))).toHaveLength(
-      0,
-    );
+    expect(
+      backend.servers.requests.filter((request) => request.path.endsWith('/Application/GetAll')),
+    ).toHaveLength(0);
 
     fireEvent.press(screen.getByTestId('application-1'));
     await waitFor(() => expect(router.topPageName).not.toBe('WelcomeScreenRoute'), { timeout: 10_000 });
     expect(['OnboardingScreenRoute', 'UserFormScreenRoute']).toContain(router.topPageName);
-    expect(servers.requests.some((request) => request.query === 'Id=1')).toBe(true);
+    expect(backend.servers.requests.some((request) => request.query === 'Id=1')).toBe(true);
   });
 
   it('chooses a single application without a tap', async () => {
     const { router } = await openChooser([2]);
     await waitFor(() => expect(router.topPageName).not.toBe('WelcomeScreenRoute'), { timeout: 10_000 });
-    expect(servers.requests.some((request) => request.path.endsWith('/Application/GetDetail'))).toBe(true);
+    expect(backend.servers.requests.some((request) => request.path.endsWith('/Application/GetDetail'))).toBe(
+      true,
+    );
   });
 
   it('shows the failure of a configuration and stays usable', async () => {
     const { router } = await openChooser('loaded');
-    servers.failPath('api', '/api/services/app/Application/GetDetail', 500);
+    backend.servers.failPath('api', '/api/services/app/Application/GetDetail', 500);
     fireEvent.press(screen.getByTestId('application-2'));
     expect(await screen.findByText(APPLICATION_LOAD_FAILURE.trim())).toBeTruthy();
     expect(router.topPageName).toBe('WelcomeScreenRoute');
@@ -80,14 +66,14 @@ describe('WelcomeScreen', () => {
   it.each<[string, () => void, string, boolean]>([
     [
       'a failed request',
-      () => servers.failPath('api', '/api/services/app/Application/GetAll', 500),
+      () => backend.servers.failPath('api', '/api/services/app/Application/GetAll', 500),
       'Uygulama Listesi Alınırken Hata Oluştu',
       true,
     ],
     [
       'an envelope without result',
       () =>
-        servers.failPath('api', '/api/services/app/Application/GetAll', 200, {
+        backend.servers.failPath('api', '/api/services/app/Application/GetAll', 200, {
           result: null,
           success: true,
           error: null,
@@ -101,7 +87,7 @@ describe('WelcomeScreen', () => {
     [
       'an empty list',
       () =>
-        servers.failPath('api', '/api/services/app/Application/GetAll', 200, {
+        backend.servers.failPath('api', '/api/services/app/Application/GetAll', 200, {
           result: { totalCount: 0, items: [] },
           success: true,
           error: null,

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useProvider } from '../../app/useProvider';
@@ -10,6 +10,7 @@ import { Logger } from '../../core/Logger';
 import type { ApplicationModel } from '../../core/models/ApplicationModel';
 import { usePageRoute, useStackRouter } from '../../navigation/RouterContext';
 import { AppText } from '../../ui/AppText';
+import { CentredMessage, CentredSpinner } from '../../ui/CentredMessage';
 import { PullToRefreshControl } from '../../ui/PullToRefreshControl';
 import { showErrorDialog } from '../../ui/dialogs';
 import { ErrorGlyph } from '../../ui/ErrorGlyph';
@@ -129,30 +130,15 @@ export function WelcomeScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const centred = (text: string, withRefresh: boolean) => (
-    <View style={styles.middle}>
-      <AppText style={styles.centred}>{text}</AppText>
-      {withRefresh ? (
-        <Pressable accessibilityRole="button" onPress={onRefresh} style={styles.refresh}>
-          <AppText style={styles.refreshText}>Yenile</AppText>
-        </Pressable>
-      ) : null}
-    </View>
-  );
-
   let content;
   if (list.kind === 'pending') {
-    content = (
-      <View style={styles.middle}>
-        <ActivityIndicator testID="welcome-spinner" color={ZEVColors.turquoise} />
-      </View>
-    );
+    content = <CentredSpinner testID="welcome-spinner" />;
   } else if (list.kind === 'failed') {
-    content = centred('Uygulama Listesi Alınırken Hata Oluştu', true);
+    content = <CentredMessage text="Uygulama Listesi Alınırken Hata Oluştu" onRefresh={onRefresh} />;
   } else if (list.kind === 'none') {
-    content = centred('Uygulama Verisi Bulunamadı', false);
+    content = <CentredMessage text="Uygulama Verisi Bulunamadı" />;
   } else if (list.applications.length === 0) {
-    content = centred('Uygulama Listesi Boş', true);
+    content = <CentredMessage text="Uygulama Listesi Boş" onRefresh={onRefresh} />;
   } else {
     const { applications } = list;
     const single = applications.length <= 1;
@@ -215,10 +201,7 @@ export function WelcomeScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ZEVColors.white },
   fill: { flex: 1 },
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },
-  refresh: { padding: 8 },
-  refreshText: { color: ZEVColors.turquoise },
   cell: { flex: 1, alignItems: 'center' },
   tile: {
     backgroundColor: ZEVColors.white,

@@ -1,11 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { randomUUID } from 'node:crypto';
 
-import type { StandInServers } from '../../../server/StandInServers';
-import { AuthProvider } from '../../core/AuthProvider';
 import { Commons } from '../../core/Commons';
-import { Network } from '../../core/Network';
-import { captureConsole, type ConsoleCapture, startBackend } from '../../core/testing/standIn';
+import { withAuthenticatedBackend } from '../../core/testing/standIn';
 import { FakeReachability } from '../../platform/reachability/FakeReachability';
 import { reachabilityPort } from '../../platform/reachability/Reachability';
 import { DIALOG_TRANSITION_MS } from '../../ui/dialogs/showZEVDialog';
@@ -24,23 +20,11 @@ import { userFormDialog } from './userFormDialog';
 
 jest.setTimeout(30_000);
 
-let servers: StandInServers;
-let consoleCapture: ConsoleCapture;
-
-beforeAll(async () => {
-  const quiet = captureConsole();
-  servers = await startBackend();
-  Network.auth = await new AuthProvider().authenticate(randomUUID());
-  quiet.restore();
-});
-afterAll(() => servers.close());
+const backend = withAuthenticatedBackend();
 
 beforeEach(() => {
-  consoleCapture = captureConsole();
-  servers.reset();
   reachabilityPort.use(new FakeReachability('connected'));
 });
-afterEach(() => consoleCapture.restore());
 
 const openDialogs = () => Commons.dialogKey!.current!.openCount;
 const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
@@ -76,11 +60,11 @@ describe('userFormDialog', () => {
     await pause(DIALOG_TRANSITION_MS + 50);
     expect(screen.queryByTestId('user-form-dialog')).toBeNull();
     expect(onSaved).not.toHaveBeenCalled();
-    expect(postedBodies(servers)).toEqual([]);
+    expect(postedBodies(backend.servers)).toEqual([]);
   });
 
   it('shows the country field by itself once the list arrives', async () => {
-    servers.slowPath('api', GET_ALL_COUNTRIES, 300);
+    backend.servers.slowPath('api', GET_ALL_COUNTRIES, 300);
     await open();
     expect(screen.queryByTestId('user-form-country')).toBeNull();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
@@ -96,14 +80,14 @@ describe('userFormDialog', () => {
     fireEvent.press(screen.getByTestId('user-form-save'));
     expect(screen.getByTestId('user-form-name-border')).toHaveStyle({ borderColor: ZEVColors.red });
     await pause(50);
-    expect(postedBodies(servers)).toEqual([]);
+    expect(postedBodies(backend.servers)).toEqual([]);
 
     await fillUserForm(input);
     fireEvent.press(screen.getByTestId('user-form-save'));
     await expect(result).resolves.toBe(true);
     expect(onSaved.mock.calls).toEqual([[true]]);
     expect(openWhenCalled).toEqual([0]);
-    expect(postedBodies(servers)).toEqual([
+    expect(postedBodies(backend.servers)).toEqual([
       {
         firstName: 'Mehmet Ali Can',
         lastName: 'Öztürk',
@@ -118,7 +102,7 @@ describe('userFormDialog', () => {
 
   it('keeps the form open with its values above which a refused post shows the failure', async () => {
     const { onSaved } = await openWithCountries();
-    servers.failPath('api', CREATE_END_USER, 500);
+    backend.servers.failPath('api', CREATE_END_USER, 500);
     await fillUserForm(input);
     fireEvent.press(screen.getByTestId('user-form-save'));
 
@@ -126,15 +110,15 @@ describe('userFormDialog', () => {
     expect(openDialogs()).toBe(2);
     expect(screen.getByTestId('user-form-name')).toHaveDisplayValue(input.name);
     expect(onSaved).not.toHaveBeenCalled();
-    expect(consoleCapture.text()).toMatch(/^err\b/m);
+    expect(backend.console.text()).toMatch(/^err\b/m);
   });
 
   it('without the country list shows the failure on "KAYDET" and asks for the list again', async () => {
-    servers.failPath('api', GET_ALL_COUNTRIES, 500);
+    backend.servers.failPath('api', GET_ALL_COUNTRIES, 500);
     const { onSaved } = await open();
-    await waitFor(() => expect(countryRequests(servers)).toBe(1));
+    await waitFor(() => expect(countryRequests(backend.servers)).toBe(1));
     await pause(50);
-    servers.reset();
+    backend.servers.reset();
     fireEvent.changeText(screen.getByTestId('user-form-name'), 'Ali Kaya');
     fireEvent.changeText(screen.getByTestId('user-form-email'), 'ali@kaya.de');
     await choose('user-form-age', 30);
@@ -142,23 +126,23 @@ describe('userFormDialog', () => {
 
     expect(await screen.findByText(USER_FORM_SAVE_FAILURE)).toBeTruthy();
     expect(await screen.findByTestId('user-form-country', {}, { timeout: 10_000 })).toBeTruthy();
-    expect(countryRequests(servers)).toBe(1);
-    expect(postedBodies(servers)).toEqual([]);
+    expect(countryRequests(backend.servers)).toBe(1);
+    expect(postedBodies(backend.servers)).toEqual([]);
     expect(onSaved).not.toHaveBeenCalled();
   });
 
   it('sends once for a double tap, and ignores a post answered after a tap outside', async () => {
     const { result, onSaved } = await openWithCountries();
-    servers.slowPath('api', CREATE_END_USER, 400);
+    backend.servers.slowPath('api', CREATE_END_USER, 400);
     await fillUserForm(input);
     fireEvent.press(screen.getByTestId('user-form-save'));
     fireEvent.press(screen.getByTestId('user-form-save'));
-    await waitFor(() => expect(postedBodies(servers)).toHaveLength(1));
+    await waitFor(() => expect(postedBodies(backend.servers)).toHaveLength(1));
     fireEvent.press(screen.getByTestId('user-form-dialog-barrier'));
     await expect(result).resolves.toBeUndefined();
 
     await pause(700);
-    expect(postedBodies(servers)).toHaveLength(1);
+    expect(postedBodies(backend.servers)).toHaveLength(1);
     expect(onSaved).not.toHaveBeenCalled();
     expect(openDialogs()).toBe(0);
     expect(screen.queryByText(USER_FORM_SAVE_FAILURE)).toBeNull();
