@@ -62,26 +62,51 @@ export interface AppPage {
   console: string[];
 }
 
+/** The preferences of a device on which both location prompts have been answered on an earlier run. */
+export const LOCATION_PROMPTS_ANSWERED: Readonly<Record<string, string>> = {
+  DISPLAY_LOCATION_PERMISSION_INFORMATION_ONCE_KEY: 'true',
+  DISPLAY_LOCATION_PERMISSION_INFORMATION_FOR_ALWAYS_ONCE_KEY: 'true',
+};
+
+export interface GeoPosition {
+  latitude: number;
+  longitude: number;
+}
+
+/** Where the browser says the device is, unless a test says otherwise. */
+export const ISTANBUL: GeoPosition = { latitude: 41.0082, longitude: 28.9784 };
+
+export interface OpenAppOptions {
+  stored?: Record<string, string>;
+  /** False starts as on a new device, whose home page first explains the use of the location. */
+  locationPromptsAnswered?: boolean;
+  /** The position that the granted geolocation permission reports. */
+  geolocation?: GeoPosition;
+}
+
 /**
  * A phone-sized page (390 × 844) with its console errors collected. `stored` preferences are in place
- * before the first start (and kept as the app changes them on later starts of the same context).
+ * before the first start (and kept as the app changes them on later starts of the same context). The
+ * location is granted, and its prompts count as answered unless `locationPromptsAnswered` is false.
  */
 export async function openApp(
   browser: Browser,
   route = '/',
-  { stored = {} }: { stored?: Record<string, string> } = {},
+  { stored = {}, locationPromptsAnswered = true, geolocation = ISTANBUL }: OpenAppOptions = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
-    // What a phone user grants at the first start, so the push set-up goes through.
-    permissions: ['notifications'],
+    // What a phone user grants at the first start, so the push set-up and the location read go through.
+    permissions: ['notifications', 'geolocation'],
+    geolocation,
   });
+  const initial = locationPromptsAnswered ? { ...LOCATION_PROMPTS_ANSWERED, ...stored } : stored;
   await context.addInitScript((entries: Record<string, string>) => {
     for (const [key, value] of Object.entries(entries)) {
       if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
     }
-  }, stored);
+  }, initial);
   const page = await context.newPage();
   const errors: string[] = [];
   const lines: string[] = [];

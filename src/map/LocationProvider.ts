@@ -1,6 +1,7 @@
 import { LocationServiceException } from '../core/AppException';
 import { BroadcastStream } from '../core/BroadcastStream';
 import { ChangeNotifier } from '../core/ChangeNotifier';
+import type { PLATFORM_TYPE } from '../core/enums/PLATFORM_TYPE';
 import { Logger } from '../core/Logger';
 import {
   locationPort,
@@ -8,6 +9,9 @@ import {
   type Location,
   type PositionSubscription,
 } from '../platform/location/Location';
+import type { Prediction } from './models/GooglePlacesAutocompleteResultModel';
+import type { PlacesDetailResult } from './models/GooglePlacesDetailResultModel';
+import * as PlacesWebService from './PlacesWebService';
 
 /** A device position as the app uses it: latitude and longitude, with what else the service reported. */
 export type LocationData = DevicePosition;
@@ -97,6 +101,24 @@ export class LocationProvider extends ChangeNotifier {
       Logger.debug(`Could not stop listening location: ${textOf(error)}`);
     }
     return this.requireLocation();
+  }
+
+  /** Place suggestions for a typed text, within the place search that `sessionToken` names. */
+  getPlacesAutocomplete(
+    platform: PLATFORM_TYPE | undefined,
+    input: string,
+    sessionToken: string,
+  ): Promise<Prediction[]> {
+    return PlacesWebService.getPlacesAutocomplete(platform, input, sessionToken);
+  }
+
+  /** The name and position of a chosen place; the request ends the place search of `sessionToken`. */
+  getPlacesDetails(
+    placeId: string,
+    platform: PLATFORM_TYPE | undefined,
+    sessionToken: string,
+  ): Promise<PlacesDetailResult | undefined> {
+    return PlacesWebService.getPlacesDetails(placeId, platform, sessionToken);
   }
 
   private async readLocation(): Promise<LocationData> {

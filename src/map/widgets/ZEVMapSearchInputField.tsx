@@ -407,6 +407,8 @@ const styles = StyleSheet.create({
     backgroundColor: ZEVColors.white,
     color: ZEVColors.black,
     borderWidth: 0,
+    // The rounded box is the field's frame; the browser's own focus ring would cut across it.
+    outlineWidth: 0,
     textAlign: 'left',
   },
   suffix: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },

@@ -21,12 +21,17 @@ export class FakeLocation implements Location {
   permissionAnswer: LocationPermission = 'granted';
   /** The answer to the background-mode request, or the failure it ends with. */
   backgroundAnswer: boolean | Error = true;
+  /** Whether reading the location at all times is allowed. */
+  alwaysPermission = false;
+  /** What the user answers when asked for it (it becomes `alwaysPermission`), or the failure it ends with. */
+  alwaysAnswer: boolean | Error = true;
   /** What reads give; a failure is thrown instead. */
   position: DevicePosition | Error = { latitude: 41.0082, longitude: 28.9784 };
 
   serviceRequests = 0;
   permissionRequests = 0;
   backgroundRequests = 0;
+  alwaysRequests = 0;
   positionReads = 0;
 
   private readonly watches: WatchSubscription[] = [];
@@ -55,6 +60,17 @@ export class FakeLocation implements Location {
     this.backgroundRequests += 1;
     if (this.backgroundAnswer instanceof Error) throw this.backgroundAnswer;
     return this.backgroundAnswer;
+  }
+
+  async hasAlwaysPermission(): Promise<boolean> {
+    return this.alwaysPermission;
+  }
+
+  async requestAlwaysPermission(): Promise<boolean> {
+    this.alwaysRequests += 1;
+    if (this.alwaysAnswer instanceof Error) throw this.alwaysAnswer;
+    this.alwaysPermission = this.alwaysAnswer;
+    return this.alwaysPermission;
   }
 
   async getLocation(): Promise<DevicePosition> {

@@ -47,6 +47,10 @@ export interface Location {
   requestPermission(): Promise<LocationPermission>;
   /** Asks for updates while the app is in the background; answers whether they were allowed. */
   enableBackgroundMode(): Promise<boolean>;
+  /** Whether the app may read the location at all times, in the background too. */
+  hasAlwaysPermission(): Promise<boolean>;
+  /** Asks the user for the right to read the location at all times; answers whether it is given afterwards. */
+  requestAlwaysPermission(): Promise<boolean>;
   /** Reads the current position once. */
   getLocation(): Promise<DevicePosition>;
   /** Starts delivering every new position to `listener`, and the service's failures to `onError`. */

@@ -61,6 +61,13 @@ export function createLocation(): Location {
     async enableBackgroundMode() {
       return (await ExpoLocation.requestBackgroundPermissionsAsync()).granted;
     },
+    async hasAlwaysPermission() {
+      return (await ExpoLocation.getBackgroundPermissionsAsync()).granted;
+    },
+    async requestAlwaysPermission() {
+      // Android lets the user give it only on the app's location settings page, which this request opens.
+      return (await ExpoLocation.requestBackgroundPermissionsAsync()).granted;
+    },
     async getLocation() {
       return positionOf(await ExpoLocation.getCurrentPositionAsync({ accuracy: ACCURACY }));
     },

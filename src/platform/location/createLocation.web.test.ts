@@ -101,7 +101,7 @@ describe('the browser location service', () => {
     await expect(browserLocation(new FakeBrowser()).serviceEnabled()).resolves.toBe(true);
   });
 
-  it('reads one position with what the browser reported, and no background mode', async () => {
+  it('reads one position with what the browser reported, and has no background mode nor a permission for it', async () => {
     const browser = new FakeBrowser();
     browser.state = 'granted';
     browser.position = reading({
@@ -123,6 +123,8 @@ describe('the browser location service', () => {
       time: 1_700_000_000_000,
     });
     await expect(service.enableBackgroundMode()).resolves.toBe(false);
+    await expect(service.requestAlwaysPermission()).resolves.toBe(false);
+    await expect(service.hasAlwaysPermission()).resolves.toBe(false);
   });
 
   it('fails a read with the browser reason as an Error', async () => {

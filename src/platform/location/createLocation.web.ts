@@ -108,6 +108,9 @@ export function browserLocation(browser: BrowserNavigator | undefined, secureCon
     },
     // A page stops getting positions once it is hidden; there is no background mode to switch on.
     enableBackgroundMode: async () => false,
+    // Nor any permission for it: a hidden page reads no location, whatever the user allows.
+    hasAlwaysPermission: async () => false,
+    requestAlwaysPermission: async () => false,
     getLocation: () => read({ enableHighAccuracy: true, maximumAge: 0 }),
     onLocationChanged(listener, onError) {
       const subscription = new WatchSubscription(listener, onError);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { randomUUID } from 'node:crypto';
-import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Keyboard, StyleSheet } from 'react-native';
 
 import type { StandInServers } from '../../../server/StandInServers';
 import { ApplicationProvider } from '../../core/ApplicationProvider';
@@ -9,9 +9,14 @@ import { MENU_CONTENT_TYPE, MENU_CONTENT_TYPE_CODES } from '../../core/enums/MEN
 import { ApplicationDetailModel } from '../../core/models/ApplicationDetailModel';
 import { NavigationItemModel } from '../../core/models/NavigationItemModel';
 import { Network } from '../../core/Network';
-import { captureConsole, type ConsoleCapture, startBackend } from '../../core/testing/standIn';
+import { NotificationService } from '../../core/NotificationService';
+import { captureConsole, type ConsoleCapture, randomText, startBackend } from '../../core/testing/standIn';
+import { GoogleMapsWebService } from '../../map/GoogleMapsWebService';
+import { PLACES_AUTOCOMPLETE_PATH, PLACES_DETAILS_PATH } from '../../map/PlacesWebService';
 import type { AppRouter } from '../../navigation/AppRouter';
 import { pagesOf } from '../../navigation/testing/shellHarness';
+import { FakeLocation } from '../../platform/location/FakeLocation';
+import { locationPort } from '../../platform/location/Location';
 import { FakePreferences } from '../../platform/preferences/FakePreferences';
 import { preferencesPort } from '../../platform/preferences/Preferences';
 import { FakeReachability } from '../../platform/reachability/FakeReachability';
@@ -21,6 +26,10 @@ import { urlOpenerPort } from '../../platform/urlOpener/UrlOpener';
 import { h, w } from '../../ui/ScreenScaler';
 import { ZEV_APP_BAR_HEIGHT } from '../../ui/ZEVAppBar';
 import { ZEVColors } from '../../ui/ZEVColors';
+import {
+  DISPLAY_LOCATION_PERMISSION_INFORMATION_FOR_ALWAYS_ONCE_KEY,
+  DISPLAY_LOCATION_PERMISSION_INFORMATION_ONCE_KEY,
+} from '../homeStartTask';
 import { EXIT_QUESTION } from './HomePageScreen';
 import { renderStartup } from './testing/startupHarness';
 
@@ -31,6 +40,7 @@ const SILA_YOLU = 2;
 
 let servers: StandInServers;
 let consoleCapture: ConsoleCapture;
+let apiKey: string;
 
 type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
 let backListeners: BackListener[];
@@ -40,14 +50,25 @@ beforeAll(async () => {
   servers = await startBackend();
   Network.auth = await new AuthProvider().authenticate(randomUUID());
   quiet.restore();
+  apiKey = randomText('AIza');
+  GoogleMapsWebService.apiKey = apiKey;
 });
 afterAll(() => servers.close());
 
 beforeEach(() => {
   consoleCapture = captureConsole();
   servers.reset();
-  preferencesPort.use(new FakePreferences());
+  GoogleMapsWebService.baseUrl = servers.urls.googleMaps;
+  // The location was explained and asked for on an earlier run: the page itself is what is tested here.
+  preferencesPort.use(
+    new FakePreferences({
+      [DISPLAY_LOCATION_PERMISSION_INFORMATION_ONCE_KEY]: 'true',
+      [DISPLAY_LOCATION_PERMISSION_INFORMATION_FOR_ALWAYS_ONCE_KEY]: 'true',
+    }),
+  );
+  locationPort.use(new FakeLocation());
   reachabilityPort.use(new FakeReachability('connected'));
+  NotificationService.remoteMessage = undefined;
   backListeners = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
     backListeners.push(listener);
@@ -57,6 +78,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   urlOpenerPort.reset();
+  locationPort.reset();
   consoleCapture.restore();
 });
 
@@ -492,4 +514,283 @@ describe('leaving for the application chooser', () => {
     expect(screen.queryByText(EXIT_QUESTION)).toBeNull();
     expect(router.topPageName).toBe('HomePageScreenRoute');
   });
+});
+
+describe('the destination search', () => {
+  const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+  const BER = ['Berlin, Almanya', 'Bern, İsviçre', 'Bergama, İzmir, Türkiye'];
+
+  function mapsRequests(path: string) {
+    return servers.requests.filter((request) => request.service === 'googleMaps' && request.path === path);
+  }
+
+  const tokensSent = (path: string) =>
+    mapsRequests(path).map((request) => new URLSearchParams(request.query).get('sessiontoken'));
+
+  async function type(text: string) {
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('map-search-input'), text);
+    });
+  }
+
+  function shownSuggestions(): string[] {
+    return screen
+      .queryAllByTestId(/^map-search-suggestion-\d+$/)
+      .map((entry) => within(entry).getByText(/.+/).props.children as string);
+  }
+
+  async function suggestionsShown(expected: string[]) {
+    await waitFor(() => expect(shownSuggestions()).toEqual(expected));
+  }
+
+  /** Picks a listed suggestion and waits until the field shows its description. */
+  async function choose(index: number) {
+    const description = shownSuggestions()[index];
+    fireEvent.press(screen.getByTestId(`map-search-suggestion-${index}`));
+    await waitFor(() => expect(screen.getByTestId('map-search-input').props.value).toBe(description));
+    // The list stays a moment after the tap, so the tap can be seen.
+    await settle(800);
+  }
+
+  async function pressRoute() {
+    await act(async () => fireEvent.press(screen.getByTestId('map-search-route')));
+    await settle();
+  }
+
+  function backToHome(router: AppRouter) {
+    act(() => void router.stackRouter('tab1').pop());
+  }
+
+  it('asks from the third character on, with one fresh token for the whole search, and lists the places', async () => {
+    await openHome(GURBETCI);
+
+    await type('B');
+    await type('Be');
+    await settle();
+    expect(mapsRequests(PLACES_AUTOCOMPLETE_PATH)).toHaveLength(0);
+    expect(screen.queryByTestId('map-search-suggestions')).toBeNull();
+
+    await type('Ber');
+    await suggestionsShown(BER);
+    await type('Berg');
+    await suggestionsShown(['Bergama, İzmir, Türkiye']);
+
+    const tokens = tokensSent(PLACES_AUTOCOMPLETE_PATH);
+    expect(tokens).toHaveLength(2);
+    expect(tokens[0]).toMatch(UUID_V4);
+    expect(tokens[1]).toBe(tokens[0]);
+    const inputs = mapsRequests(PLACES_AUTOCOMPLETE_PATH).map((request) =>
+      new URLSearchParams(request.query).get('input'),
+    );
+    expect(inputs).toEqual(['Ber', 'Berg']);
+    // The device's bearer token is for the backend only.
+    for (const request of servers.requests.filter((sent) => sent.service === 'googleMaps')) {
+      expect(request.headers.authorization).toBeUndefined();
+    }
+  });
+
+  it.each([
+    {
+      case: 'a fixture place',
+      reply: undefined,
+      query: { title: 'Berlin', lat: '52.5200066', lng: '13.404954' },
+    },
+    {
+      case: 'a name with "&" and "=" and whole or tiny coordinates',
+      reply: {
+        html_attributions: [],
+        result: { name: 'X&venueId=5 = Y+Z', geometry: { location: { lat: 41, lng: 5e-7 } } },
+        status: 'OK',
+      },
+      query: { title: 'X&venueId=5 = Y+Z', lat: '41.0', lng: '5e-7' },
+    },
+  ])(
+    'the route button opens the route planner on the current tab towards $case',
+    async ({ reply, query }) => {
+      const { router } = await openHome(GURBETCI);
+      if (reply) servers.failPath('googleMaps', PLACES_DETAILS_PATH, 200, reply);
+      await type('Ber');
+      await suggestionsShown(BER);
+      await choose(0);
+      // Choosing asks for no new suggestions.
+      expect(mapsRequests(PLACES_AUTOCOMPLETE_PATH)).toHaveLength(1);
+
+      await pressRoute();
+      await waitFor(() =>
+        expect(pagesOf(router, 'tab1')).toEqual([
+          { name: 'HomePageScreenRoute' },
+          { name: 'MapRouteScreenRoute', query },
+        ]),
+      );
+      const [details] = mapsRequests(PLACES_DETAILS_PATH);
+      const sent = new URLSearchParams(details.query);
+      expect(sent.get('place_id')).toBe('ChIJWMhzn396DpuNGWLwKpkUKh7');
+      expect(sent.get('sessiontoken')).toBe(tokensSent(PLACES_AUTOCOMPLETE_PATH)[0]);
+      expect(details.headers.authorization).toBeUndefined();
+    },
+  );
+
+  it('keeps the chosen place after a route: a second press asks again with an empty token and opens the planner again', async () => {
+    const { router } = await openHome(GURBETCI);
+    await type('Bern');
+    await suggestionsShown(['Bern, İsviçre']);
+    await choose(0);
+    await pressRoute();
+    await waitFor(() => expect(pagesOf(router, 'tab1')).toHaveLength(2));
+    backToHome(router);
+    await waitFor(() => expect(pagesOf(router, 'tab1')).toHaveLength(1));
+
+    expect(screen.getByTestId('map-search-input').props.value).toBe('Bern, İsviçre');
+    await pressRoute();
+    await waitFor(() =>
+      expect(pagesOf(router, 'tab1')[1]).toEqual({
+        name: 'MapRouteScreenRoute',
+        query: { title: 'Bern', lat: '46.9479739', lng: '7.4474468' },
+      }),
+    );
+    expect(tokensSent(PLACES_DETAILS_PATH)).toEqual([tokensSent(PLACES_AUTOCOMPLETE_PATH)[0], '']);
+  });
+
+  it('editing the text after a choice, while it keeps three characters, asks anew but routes to the choice', async () => {
+    const { router } = await openHome(GURBETCI);
+    await type('Ber');
+    await suggestionsShown(BER);
+    await choose(1);
+    await type('Bergam');
+    await waitFor(() => expect(mapsRequests(PLACES_AUTOCOMPLETE_PATH)).toHaveLength(2));
+    await settle();
+
+    await pressRoute();
+    await waitFor(() =>
+      expect(pagesOf(router, 'tab1')[1]).toMatchObject({
+        name: 'MapRouteScreenRoute',
+        query: { title: 'Bern' },
+      }),
+    );
+  });
+
+  it.each([
+    { case: 'without a chosen place', prepare: async () => type('Ber') },
+    {
+      case: 'after the clear button',
+      prepare: async () => {
+        await type('Ber');
+        await suggestionsShown(BER);
+        await choose(0);
+        await act(async () => fireEvent.press(screen.getByTestId('map-search-clear')));
+        await waitFor(() => expect(screen.getByTestId('map-search-input').props.value).toBe(''));
+      },
+    },
+    {
+      case: 'after the text went down to two characters',
+      prepare: async () => {
+        await type('Ber');
+        await suggestionsShown(BER);
+        await choose(0);
+        await type('Be');
+      },
+    },
+  ])('the route button does nothing $case', async ({ prepare }) => {
+    const { router } = await openHome(GURBETCI);
+    await prepare();
+    await settle();
+    expect(screen.queryByTestId('map-search-clear')).toBeNull();
+
+    await pressRoute();
+    expect(mapsRequests(PLACES_DETAILS_PATH)).toHaveLength(0);
+    expect(pagesOf(router, 'tab1')).toEqual([{ name: 'HomePageScreenRoute' }]);
+  });
+
+  it('a short text ends the search: the next one gets a new token', async () => {
+    await openHome(GURBETCI);
+    await type('Ber');
+    await suggestionsShown(BER);
+    await type('Be');
+    await type('Bern');
+    await suggestionsShown(['Bern, İsviçre']);
+
+    const [first, second] = tokensSent(PLACES_AUTOCOMPLETE_PATH);
+    expect(second).toMatch(UUID_V4);
+    expect(second).not.toBe(first);
+  });
+
+  it('a failed suggestion request clears the list and is logged without the key', async () => {
+    await openHome(GURBETCI);
+    await type('Ber');
+    await suggestionsShown(BER);
+
+    // An error page that quotes the address it was asked for, key and all.
+    servers.failPath('googleMaps', PLACES_AUTOCOMPLETE_PATH, 500, `no such page: ?key=${apiKey}`);
+    await type('Berl');
+    await waitFor(() => expect(consoleCapture.text()).toContain('Error retrieving places'));
+    await waitFor(() => expect(shownSuggestions()).toEqual([]));
+    expect(consoleCapture.text()).not.toContain(apiKey);
+
+    servers.reset();
+    await type('Berli');
+    await suggestionsShown(['Berlin, Almanya']);
+  });
+
+  it('a failed details request opens nothing, keeps the token and lets the route button try again', async () => {
+    const { router } = await openHome(GURBETCI);
+    await type('Ber');
+    await suggestionsShown(BER);
+    await choose(2);
+    const [token] = tokensSent(PLACES_AUTOCOMPLETE_PATH);
+
+    servers.failPath('googleMaps', PLACES_DETAILS_PATH, 500, `no such page: ?key=${apiKey}`);
+    await pressRoute();
+    await waitFor(() => expect(consoleCapture.text()).toContain('Error retrieving place details'));
+    expect(consoleCapture.text()).not.toContain(apiKey);
+    expect(pagesOf(router, 'tab1')).toEqual([{ name: 'HomePageScreenRoute' }]);
+
+    servers.reset();
+    await pressRoute();
+    await waitFor(() =>
+      expect(pagesOf(router, 'tab1')[1]).toMatchObject({
+        name: 'MapRouteScreenRoute',
+        query: { title: 'Bergama' },
+      }),
+    );
+    expect(tokensSent(PLACES_DETAILS_PATH)).toEqual([token]);
+  });
+});
+
+describe('the guide search box', () => {
+  it.each([
+    { application: GURBETCI, change: undefined },
+    {
+      application: SILA_YOLU,
+      change: (json: Record<string, unknown>) => {
+        (json.application as Record<string, unknown>).searchAvailability = true;
+      },
+    },
+  ])(
+    'application $application: gaining the focus opens the guide search results on the current tab, and again after coming back',
+    async ({ application, change }) => {
+      const dismiss = jest.spyOn(Keyboard, 'dismiss');
+      const { router } = await openHome(application, change);
+      const box = () => screen.getByTestId('home-guide-search');
+
+      // Typing goes nowhere: the box only leads to the results page.
+      fireEvent.changeText(box(), 'vize');
+      expect(box().props.value).toBe('');
+
+      fireEvent(box(), 'focus');
+      await waitFor(() =>
+        expect(pagesOf(router, 'tab1')).toEqual([
+          { name: 'HomePageScreenRoute' },
+          { name: 'GuideSearchResultsScreenRoute' },
+        ]),
+      );
+      dismiss.mockClear();
+      act(() => void router.stackRouter('tab1').pop());
+      await waitFor(() => expect(pagesOf(router, 'tab1')).toHaveLength(1));
+      await waitFor(() => expect(dismiss).toHaveBeenCalled());
+
+      fireEvent(box(), 'focus');
+      await waitFor(() => expect(pagesOf(router, 'tab1')).toHaveLength(2));
+      expect(pagesOf(router, 'tab1')[1].name).toBe('GuideSearchResultsScreenRoute');
+    },
+  );
 });

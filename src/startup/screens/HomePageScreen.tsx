@@ -21,9 +21,11 @@ import { Logger } from '../../core/Logger';
 import { HexColor } from '../../core/models/HexColor';
 import type { NavigationItemModel } from '../../core/models/NavigationItemModel';
 import { navigationMenuItemRouteHelper } from '../../core/navigationMenuItemRouteHelper';
+import { LocationProvider } from '../../map/LocationProvider';
 import { selectNavigationItem } from '../../navigation/menuNavigation';
-import { useAppRouter } from '../../navigation/RouterContext';
+import { useAppRouter, useStackRouter } from '../../navigation/RouterContext';
 import { showConfirmationDialog } from '../../ui/dialogs';
+import { runDetached } from '../../ui/dialogs/showZEVDialog';
 import { h, w } from '../../ui/ScreenScaler';
 import { ZEV_APP_BAR_HEIGHT, ZEVAppBar, ZEVMenuButton } from '../../ui/ZEVAppBar';
 import { ZEVColors } from '../../ui/ZEVColors';
@@ -31,12 +33,15 @@ import { HomeCarousel, useSvgId } from '../widgets/HomeCarousel';
 import { HomeGridMenu } from '../widgets/HomeGridMenu';
 import { HomeListMenu } from '../widgets/HomeListMenu';
 import { HomeDestinationSearchBox } from '../widgets/HomeSearchBoxes';
+import { HomeDestinationSearch } from '../HomeDestinationSearch';
+import { runHomeStartTask } from '../homeStartTask';
 
 const exitIcon = require('../../../assets/icons/exit_icon.png');
 const logo = require('../../../assets/icons/zev_logo_transparent.png');
 
 export const EXIT_QUESTION = 'Çıkmak istediğinizden emin misiniz?';
 const CHOOSER_ROUTE = '/welcome';
+const GUIDE_SEARCH_ROUTE = 'guide_search_results';
 const KEYBOARD_RESIZE_MS = 500;
 
 /** The route of a home-page item or carousel entry, flagged as not opened from a menu. */
@@ -150,8 +155,10 @@ function TopFade({ width }: { width: number }) {
  */
 export function HomePageScreen() {
   const applicationProvider = useProvider(ApplicationProvider);
+  const locationProvider = useProvider(LocationProvider);
   const context = useAppContext();
   const router = useAppRouter();
+  const ownStack = useStackRouter();
   const { width, height } = useWindowDimensions();
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
 
@@ -163,6 +170,10 @@ export function HomePageScreen() {
   const searchAvailability = detail?.application.searchAvailability === true;
   const showCarousel = homePage?.carouselAvailability === true;
   const showDestinationSearch = homePage?.stickyMapAvailability === true;
+
+  const [destinationSearch] = useState(
+    () => new HomeDestinationSearch(locationProvider, (location) => ownStack.push(location)),
+  );
 
   const keyboardShift = useKeyboardShift(homePage !== undefined, (height - ZEV_APP_BAR_HEIGHT) / 5);
 
@@ -200,6 +211,23 @@ export function HomePageScreen() {
 
   useBackKey(() => void onRestartApp());
 
+  // Once, after the first frame; nothing waits for it.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    runDetached(() => runHomeStartTask(context), 'The home page start task');
+  }, [context]);
+
+  function onSearchGuideFocus(hasFocus: boolean): void {
+    if (!hasFocus) return;
+    ownStack
+      .push(GUIDE_SEARCH_ROUTE)
+      // Back on the home page, the box lets go of the focus, so the next tap opens the results again.
+      .then(() => Keyboard.dismiss())
+      .catch((error: unknown) => Logger.error('Opening the guide search failed:', error));
+  }
+
   function buildMenu() {
     if (!homePage) return null;
     const spaceAbove = showCarousel ? 0 : h(50);
@@ -210,6 +238,7 @@ export function HomePageScreen() {
           searchAvailability={searchAvailability}
           spaceAbove={spaceAbove}
           onMenuItem={(item) => void onMenuItem(item)}
+          onSearchGuideFocus={() => onSearchGuideFocus(true)}
         />
       );
     }
@@ -220,6 +249,7 @@ export function HomePageScreen() {
         backgroundColor={gridBackgroundColor(homePage.backgroundColor)}
         spaceAbove={spaceAbove}
         onMenuItem={(item) => void onMenuItem(item)}
+        onSearchGuideFocus={() => onSearchGuideFocus(true)}
       />
     );
   }
@@ -244,7 +274,13 @@ export function HomePageScreen() {
         {showDestinationSearch ? (
           <View style={[StyleSheet.absoluteFill, styles.floating]}>
             <View style={[styles.band, { height: width / 5.25, paddingHorizontal: w(33) }]}>
-              <HomeDestinationSearchBox />
+              <HomeDestinationSearchBox
+                controller={destinationSearch.controller}
+                onTextChange={destinationSearch.onSearchTextChange}
+                onSelect={destinationSearch.onSearchSuggestionSelected}
+                onSubmit={destinationSearch.onCreateRoute}
+                onClear={destinationSearch.onSearchClear}
+              />
             </View>
           </View>
         ) : null}

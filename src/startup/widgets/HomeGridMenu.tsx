@@ -17,6 +17,8 @@ interface Props {
   /** Space between the top of the menu and its content. */
   spaceAbove: number;
   onMenuItem: (item: NavigationItemModel) => void;
+  /** The guide search box has gained the focus. */
+  onSearchGuideFocus?: () => void;
 }
 
 function rowsOf<T>(items: readonly T[]): T[][] {
@@ -26,7 +28,14 @@ function rowsOf<T>(items: readonly T[]): T[][] {
 }
 
 /** The home page's items as a grid of square icon tiles, three to a row, on the configured colour. */
-export function HomeGridMenu({ items, searchAvailability, backgroundColor, spaceAbove, onMenuItem }: Props) {
+export function HomeGridMenu({
+  items,
+  searchAvailability,
+  backgroundColor,
+  spaceAbove,
+  onMenuItem,
+  onSearchGuideFocus,
+}: Props) {
   const { width } = useWindowDimensions();
   const inset = w(40);
   const columnGap = w(16);
@@ -41,7 +50,7 @@ export function HomeGridMenu({ items, searchAvailability, backgroundColor, space
     >
       {searchAvailability ? (
         <View style={{ marginTop: h(20) }}>
-          <HomeGuideSearchBox backgroundColor={ZEVColors.white} />
+          <HomeGuideSearchBox backgroundColor={ZEVColors.white} onFocus={onSearchGuideFocus} />
         </View>
       ) : null}
       <ScrollView style={styles.fill} contentContainerStyle={styles.grid}>

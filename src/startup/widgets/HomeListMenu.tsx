@@ -17,16 +17,24 @@ interface Props {
   /** Space between the top of the menu and its content. */
   spaceAbove: number;
   onMenuItem: (item: NavigationItemModel) => void;
+  /** The guide search box has gained the focus. */
+  onSearchGuideFocus?: () => void;
 }
 
 /** The home page's items as rows of icon, title and arrow on white, each over a divider. */
-export function HomeListMenu({ items, searchAvailability, spaceAbove, onMenuItem }: Props) {
+export function HomeListMenu({
+  items,
+  searchAvailability,
+  spaceAbove,
+  onMenuItem,
+  onSearchGuideFocus,
+}: Props) {
   return (
     <View testID="home-list" style={[styles.menu, { paddingHorizontal: w(10), paddingTop: spaceAbove }]}>
       <ScrollView style={styles.fill} contentContainerStyle={{ paddingTop: h(10) }}>
         {searchAvailability ? (
           <View style={{ marginTop: h(10), marginBottom: h(20) }}>
-            <HomeGuideSearchBox backgroundColor={ZEVColors.lightGray} />
+            <HomeGuideSearchBox backgroundColor={ZEVColors.lightGray} onFocus={onSearchGuideFocus} />
           </View>
         ) : null}
         {items.map((item, index) => (

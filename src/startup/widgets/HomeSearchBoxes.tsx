@@ -1,6 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Chevron } from '../../ui/Chevron';
+import {
+  ZEVMapSearchInputField,
+  type ZEVMapSearchInputFieldProps,
+} from '../../map/widgets/ZEVMapSearchInputField';
 import { h, w } from '../../ui/ScreenScaler';
 import { ZEVColors } from '../../ui/ZEVColors';
 import { ZEVTextInput } from '../../ui/ZEVTextInput';
@@ -42,17 +45,21 @@ function SearchGlyph({ size, color }: { size: number; color: string }) {
   );
 }
 
-/**
- * The guide search box: it takes no typing and only leads to the guide's search page. Inert here: the
- * home searches wire its focus to that page.
- */
-export function HomeGuideSearchBox({ backgroundColor }: { backgroundColor: string }) {
+/** The guide search box: it takes no typing and only leads to the guide's search page when it gains the focus. */
+export function HomeGuideSearchBox({
+  backgroundColor,
+  onFocus,
+}: {
+  backgroundColor: string;
+  onFocus?: () => void;
+}) {
   return (
     <ZEVTextInput
       testID="home-guide-search"
       hint={GUIDE_SEARCH_HINT}
       readOnly
       backgroundColor={backgroundColor}
+      onFocus={onFocus}
       suffixIcon={
         <View style={[styles.suffix, { paddingHorizontal: w(12) }]}>
           <SearchGlyph size={h(24)} color={ZEVColors.dustyGray} />
@@ -62,24 +69,11 @@ export function HomeGuideSearchBox({ backgroundColor }: { backgroundColor: strin
   );
 }
 
-/**
- * The destination box that floats over the home page's body, with its route button at the end. Inert
- * here: the home searches wire it to the place search and the route planner.
- */
-export function HomeDestinationSearchBox() {
-  return (
-    <ZEVTextInput
-      testID="home-destination-search"
-      hint={DESTINATION_SEARCH_HINT}
-      readOnly
-      backgroundColor={ZEVColors.white}
-      suffixIcon={
-        <View testID="home-destination-route" style={[styles.suffix, { paddingHorizontal: w(12) }]}>
-          <Chevron size={h(24)} color={ZEVColors.portGore} />
-        </View>
-      }
-    />
-  );
+type DestinationProps = Omit<ZEVMapSearchInputFieldProps, 'hintText'>;
+
+/** The destination box that floats over the home page's body: place suggestions and the route button. */
+export function HomeDestinationSearchBox(props: DestinationProps) {
+  return <ZEVMapSearchInputField {...props} hintText={DESTINATION_SEARCH_HINT} />;
 }
 
 const styles = StyleSheet.create({
