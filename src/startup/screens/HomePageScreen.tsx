@@ -11,7 +11,6 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useAppContext } from '../../app/useAppContext';
 import { useProvider } from '../../app/useProvider';
@@ -29,7 +28,8 @@ import { runDetached } from '../../ui/dialogs/showZEVDialog';
 import { h, w } from '../../ui/ScreenScaler';
 import { ZEV_APP_BAR_HEIGHT, ZEVAppBar, ZEVMenuButton } from '../../ui/ZEVAppBar';
 import { ZEVColors } from '../../ui/ZEVColors';
-import { HomeCarousel, useSvgId } from '../widgets/HomeCarousel';
+import { VerticalGradient } from '../../ui/VerticalGradient';
+import { HomeCarousel } from '../widgets/HomeCarousel';
 import { HomeGridMenu } from '../widgets/HomeGridMenu';
 import { HomeListMenu } from '../widgets/HomeListMenu';
 import { HomeDestinationSearchBox } from '../widgets/HomeSearchBoxes';
@@ -129,24 +129,20 @@ function useBackKey(onBack: () => void): void {
 
 /** White at the top edge, clear from half its height down: the logo stands out over any picture. */
 function TopFade({ width }: { width: number }) {
-  const id = useSvgId('homeTopFade');
   return (
-    <Svg
+    <VerticalGradient
       style={[styles.overlay, { height: h(200), width }]}
       width={width}
       height={h(200)}
-      pointerEvents="none"
-    >
-      <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor={ZEVColors.white} stopOpacity={1} />
-          <Stop offset="0.5" stopColor={ZEVColors.white} stopOpacity={0} />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
-    </Svg>
+      stops={TOP_FADE}
+    />
   );
 }
+
+const TOP_FADE = [
+  { offset: 0, color: ZEVColors.white, opacity: 1 },
+  { offset: 0.5, color: ZEVColors.white, opacity: 0 },
+];
 
 /**
  * The first page of every tab: the chosen application's carousel, its home-page items as a button grid

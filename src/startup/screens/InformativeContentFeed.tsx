@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -10,7 +10,6 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useProvider, useWatchedProvider } from '../../app/useProvider';
 import { ApplicationProvider } from '../../core/ApplicationProvider';
@@ -26,6 +25,7 @@ import { h, w } from '../../ui/ScreenScaler';
 import { useAppTheme } from '../../ui/theme';
 import { ZEVAppBar, ZEVMenuButton } from '../../ui/ZEVAppBar';
 import { withOpacity, ZEVColors } from '../../ui/ZEVColors';
+import { VerticalGradient } from '../../ui/VerticalGradient';
 import { ZEVStyles } from '../../ui/ZEVStyles';
 import { useMounted } from './useMounted';
 
@@ -228,19 +228,13 @@ function CardPicture({ uri }: { uri: string }) {
 
 /** Black at 60 % at the bottom edge to white at 50 % at the top, so the white texts stay readable. */
 function CardShade() {
-  const id = `feedCardShade${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
-  return (
-    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
-      <Defs>
-        <LinearGradient id={id} x1="0" y1="1" x2="0" y2="0">
-          <Stop offset="0" stopColor={ZEVColors.black} stopOpacity={0.6} />
-          <Stop offset="1" stopColor={ZEVColors.white} stopOpacity={0.5} />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
-    </Svg>
-  );
+  return <VerticalGradient stops={CARD_SHADE} />;
 }
+
+const CARD_SHADE = [
+  { offset: 0, color: ZEVColors.white, opacity: 0.5 },
+  { offset: 1, color: ZEVColors.black, opacity: 0.6 },
+];
 
 function FeedCard({ item, onPress }: { item: InformativeContentModel; onPress: () => void }) {
   const date = feedDateText(item.creationTime);

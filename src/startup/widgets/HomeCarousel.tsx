@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -11,7 +11,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle } from 'react-native-svg';
 
 import type { NavigationItemModel } from '../../core/models/NavigationItemModel';
 import { AppText } from '../../ui/AppText';
@@ -19,17 +19,13 @@ import { ErrorGlyph } from '../../ui/ErrorGlyph';
 import { h, w } from '../../ui/ScreenScaler';
 import { useAppTheme } from '../../ui/theme';
 import { ZEVColors } from '../../ui/ZEVColors';
+import { VerticalGradient } from '../../ui/VerticalGradient';
 import { ZEVStyles } from '../../ui/ZEVStyles';
 
 const placeholder = require('../../../assets/images/carousel_placeholder.png');
 
 const PROGRESS_SIZE = 36;
 const PROGRESS_STROKE = 4;
-
-/** An id that SVG references can use: React's own carry colons. */
-export function useSvgId(prefix: string): string {
-  return `${prefix}${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
-}
 
 /** The spinner of a loading picture; a ring that fills up once the picture's size is known. */
 function LoadingIndicator({ fraction, color }: { fraction: number | undefined; color: string }) {
@@ -115,19 +111,13 @@ function CoverPicture({ entry }: { entry: NavigationItemModel }) {
 
 /** Darkens the lower part of a page, so a white title stays readable on any picture. */
 function BottomShade() {
-  const id = useSvgId('homeCarouselShade');
-  return (
-    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
-      <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor={ZEVColors.black} stopOpacity={0} />
-          <Stop offset="1" stopColor={ZEVColors.black} stopOpacity={0.6} />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
-    </Svg>
-  );
+  return <VerticalGradient stops={BOTTOM_SHADE} />;
 }
+
+const BOTTOM_SHADE = [
+  { offset: 0, color: ZEVColors.black, opacity: 0 },
+  { offset: 1, color: ZEVColors.black, opacity: 0.6 },
+];
 
 interface PageProps {
   entry: NavigationItemModel;

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { SearchGlyph } from '../../map/widgets/MapSearchGlyphs';
 import {
   ZEVMapSearchInputField,
   type ZEVMapSearchInputFieldProps,
@@ -10,40 +11,6 @@ import { ZEVTextInput } from '../../ui/ZEVTextInput';
 
 export const GUIDE_SEARCH_HINT = 'Ara';
 export const DESTINATION_SEARCH_HINT = 'Hedef Şehir';
-
-/** A magnifier drawn with views, so it shows on systems whose icon font lacks the glyph. */
-function SearchGlyph({ size, color }: { size: number; color: string }) {
-  const lens = size * 0.6;
-  const stroke = Math.max(1.5, size / 12);
-  return (
-    <View style={{ width: size, height: size }}>
-      <View
-        style={{
-          position: 'absolute',
-          left: size * 0.1,
-          top: size * 0.1,
-          width: lens,
-          height: lens,
-          borderRadius: lens / 2,
-          borderWidth: stroke,
-          borderColor: color,
-        }}
-      />
-      <View
-        style={{
-          position: 'absolute',
-          left: size * 0.58,
-          top: size * 0.66,
-          width: size * 0.34,
-          height: stroke * 1.3,
-          borderRadius: stroke,
-          backgroundColor: color,
-          transform: [{ rotate: '45deg' }],
-        }}
-      />
-    </View>
-  );
-}
 
 /** The guide search box: it takes no typing and only leads to the guide's search page when it gains the focus. */
 export function HomeGuideSearchBox({
