@@ -16,7 +16,8 @@ function step(title: string, command: string, args: string[]): boolean {
 
 function runJest(): { passed: number; failed: number; ok: boolean } {
   const report = path.join(os.tmpdir(), `zev-jest-${process.pid}.json`);
-  const ok = step('Jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${report}`]);
+  // Silent: what the app logs under test would bury the failures; a failure still prints its assertion.
+  const ok = step('Jest', 'npx', ['jest', '--ci', '--silent', '--json', `--outputFile=${report}`]);
   try {
     const summary = JSON.parse(readFileSync(report, 'utf8')) as {
       numPassedTests: number;
