@@ -1,0 +1,80 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, test } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { control, e2eEnv, launchBrowser, openApp, screenshot } from './support/browser';
+
+const FAILURE_TEXT = 'Bir hata oluştu. Lütfen daha sonra tekrar deneyiniz.';
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+afterEach(async () => {
+  await control('reset');
+});
+
+const page = (p: Page, route: string) => p.getByTestId(`page-${route}`);
+
+/**
+ * A phone without a network: the link reads as down and every outside server is out of reach, while the
+ * app itself (served from its own origin, as a phone has it installed) still loads. `goOnline` undoes it.
+ */
+async function goOffline(context: BrowserContext): Promise<{ goOnline(p: Page): Promise<void> }> {
+  const appOrigin = new URL(e2eEnv.appUrl).origin;
+  // As text: the test runner's compiler wraps named functions in a helper the page does not have.
+  await context.addInitScript({
+    content: `window.__offline = true;
+      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => !window.__offline });`,
+  });
+  const cutOff = (url: URL) => url.origin !== appOrigin;
+  await context.route(cutOff, (route) => route.abort('internetdisconnected'));
+  return {
+    async goOnline(p: Page) {
+      await context.unroute(cutOff);
+      await p.evaluate(() => {
+        (window as unknown as { __offline?: boolean }).__offline = false;
+        // What a browser reports when its link comes back: the connection's change, or the online event.
+        (navigator as unknown as { connection?: EventTarget }).connection?.dispatchEvent(new Event('change'));
+        window.dispatchEvent(new Event('online'));
+      });
+    },
+  };
+}
+
+test('after one online start, an offline start takes the application list from the cache and hands over', async () => {
+  const app = await openApp(browser, '/');
+  await page(app.page, 'WelcomeScreenRoute').waitFor({ timeout: 30_000 });
+
+  await goOffline(app.context);
+  await app.page.reload();
+  await page(app.page, 'WelcomeScreenRoute').waitFor({ timeout: 30_000 });
+  await app.page.getByTestId('application-1').waitFor();
+  await app.page.getByTestId('application-2').waitFor();
+  assert.equal(await app.page.getByText(FAILURE_TEXT).count(), 0);
+  await screenshot(app.page, 'offline-start-from-cache');
+  await app.context.close();
+});
+
+test('offline with nothing cached shows the failure and "Yenile", which succeeds once the servers answer', async () => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const offline = await goOffline(context);
+  const p = await context.newPage();
+  await p.goto(e2eEnv.appUrl);
+  await p.getByText(FAILURE_TEXT).waitFor({ timeout: 30_000 });
+  const refresh = p.getByRole('button', { name: 'Yenile' });
+  await refresh.waitFor();
+  await screenshot(p, 'offline-start-nothing-cached');
+
+  await offline.goOnline(p);
+  await refresh.click();
+  await page(p, 'WelcomeScreenRoute').waitFor({ timeout: 30_000 });
+  await context.close();
+});
