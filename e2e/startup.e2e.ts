@@ -10,8 +10,11 @@ import {
   launchBrowser,
   onlyApplications,
   openApp,
+  preScreensShown,
+  RECORD_STATUS_TEXTS,
   recordedRequests,
   screenshot,
+  statusTexts,
 } from './support/browser';
 
 const FAILURE_TEXT = 'Bir hata oluştu. Lütfen daha sonra tekrar deneyiniz.';
@@ -81,10 +84,34 @@ test('two applications: the start runs through its steps and opens the applicati
   await app.context.close();
 });
 
-test('one application with pre-screens due opens its onboarding', async () => {
+test('one application with pre-screens due runs through every step of the start and opens its onboarding', async () => {
   await onlyApplications(1);
-  const app = await openApp(browser, '/');
+  const app = await openApp(browser, '/', { initScript: RECORD_STATUS_TEXTS });
   await page(app.page, 'OnboardingScreenRoute').waitFor({ timeout: 30_000 });
+  const seen = await statusTexts(app.page);
+  // "Versiyon kontrolü başarılı" and "Bağlantı başarılı..." are replaced by the next step's text before
+  // the screen is drawn again, so no frame shows them; the steps that are drawn come in this order.
+  const steps = [
+    'Versiyon kontrolü yapılıyor',
+    'Bağlanılıyor...',
+    'Uygulama listesi yükleniyor',
+    'Uygulama listesi alındı',
+  ];
+  const positions = steps.map((step) => seen.indexOf(step));
+  assert.ok(
+    positions.every((position, index) => position >= 0 && (index === 0 || position > positions[index - 1])),
+    `the status line went through the steps in order: ${JSON.stringify(seen)}`,
+  );
+  await app.context.close();
+});
+
+test('one application whose pre-screens were all shown opens the main tab shell with its bottom bar', async () => {
+  await onlyApplications(1);
+  const app = await openApp(browser, '/', { stored: preScreensShown(1) });
+  await page(app.page, 'HomePageScreenRoute').first().waitFor({ timeout: 30_000 });
+  for (const label of ['Ana Sayfa', 'Haberler', 'Rehber', 'Duyurular', 'İletişim']) {
+    await app.page.getByText(label, { exact: true }).first().waitFor();
+  }
   await app.context.close();
 });
 

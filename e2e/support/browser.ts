@@ -82,6 +82,26 @@ export interface OpenAppOptions {
   locationPromptsAnswered?: boolean;
   /** The position that the granted geolocation permission reports. */
   geolocation?: GeoPosition;
+  /** Page script run before the app's own on every load, as text (the test compiler's helpers are not there). */
+  initScript?: string;
+}
+
+/**
+ * A page script that keeps every text the loading screen's status line shows, in order, in
+ * `window.__statusTexts`, so a test can read a sequence that passes faster than it could poll.
+ */
+export const RECORD_STATUS_TEXTS = `
+  window.__statusTexts = [];
+  new MutationObserver(() => {
+    const line = document.querySelector('[data-testid="loading-status"]');
+    const text = line ? line.textContent : null;
+    const seen = window.__statusTexts;
+    if (text && seen[seen.length - 1] !== text) seen.push(text);
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+`;
+
+export function statusTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __statusTexts?: string[] }).__statusTexts ?? []);
 }
 
 /**
@@ -92,7 +112,7 @@ export interface OpenAppOptions {
 export async function openApp(
   browser: Browser,
   route = '/',
-  { stored = {}, locationPromptsAnswered = true, geolocation = ISTANBUL }: OpenAppOptions = {},
+  { stored = {}, locationPromptsAnswered = true, geolocation = ISTANBUL, initScript }: OpenAppOptions = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -107,6 +127,7 @@ export async function openApp(
       if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
     }
   }, initial);
+  if (initScript) await context.addInitScript({ content: initScript });
   const page = await context.newPage();
   const errors: string[] = [];
   const lines: string[] = [];
