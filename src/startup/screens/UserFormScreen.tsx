@@ -14,12 +14,13 @@ import { h, sp, w } from '../../ui/ScreenScaler';
 import { ZEVAppBar } from '../../ui/ZEVAppBar';
 import { useFormField, useFormKey, ZEVForm } from '../../ui/ZEVForm';
 import { ZEVColors } from '../../ui/ZEVColors';
-import { buildUserFormPostModel, USER_FORM_SAVE_FAILURE, validateTOS } from '../userForm';
+import { USER_FORM_SAVE_FAILURE, validateTOS } from '../userForm';
 import {
   useCountryList,
   UserFormFields,
   UserFormHeading,
   UserFormSaveButton,
+  userFormBodyOrReport,
   useUserFormValues,
 } from '../widgets/UserFormFields';
 import { openNextPreScreen } from './handOver';
@@ -138,20 +139,10 @@ export function UserFormScreen() {
   const onSave = async () => {
     Keyboard.dismiss();
     if (!form.validate()) return;
-    const body = buildUserFormPostModel({
-      fullName: values.name.text,
-      email: values.email.text,
-      age: values.age?.value,
-      country: values.country?.value,
-      termsAndContitions: termsAccepted,
-    });
-    if (!body) {
-      // Only a missing country list gets this far: say so, and ask for the list again.
-      Logger.warn('The user form has no country to send');
-      void showErrorDialog(USER_FORM_SAVE_FAILURE);
+    const body = userFormBodyOrReport(values, termsAccepted, () => {
       if (!countryList.countries) void loadDropDowns();
-      return;
-    }
+    });
+    if (!body) return;
     setLoading(true);
     try {
       await authProvider.postUserForm(body);

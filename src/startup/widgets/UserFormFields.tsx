@@ -3,8 +3,10 @@ import { Keyboard, Pressable, StyleSheet, type StyleProp, type TextStyle } from 
 
 import { Logger } from '../../core/Logger';
 import type { CountryModel } from '../../core/models/CountryModel';
+import type { UserFormPostModel } from '../../core/models/UserFormPostModel';
 import type { CountryProvider } from '../../information/CountryProvider';
 import { AppText } from '../../ui/AppText';
+import { showErrorDialog } from '../../ui/dialogs';
 import { DropdownItemVal } from '../../ui/DropdownItemVal';
 import { h, sp, w } from '../../ui/ScreenScaler';
 import { ZEVDropDownFormField } from '../../ui/ZEVDropDownFormField';
@@ -14,7 +16,9 @@ import { ZEVTextFormField } from '../../ui/ZEVTextFormField';
 import { useMounted } from '../screens/useMounted';
 import {
   AGE_ITEMS,
+  buildUserFormPostModel,
   USER_FORM_HEADING,
+  USER_FORM_SAVE_FAILURE,
   validateAge,
   validateCountry,
   validateEmailAddress,
@@ -50,6 +54,29 @@ export function useUserFormValues(): UserFormValues {
     setCountry(item);
   }, []);
   return { name, email, phone, age, country, onAgeSelected, onCountrySelected };
+}
+
+/**
+ * The end-user record of entries that passed validation, or nothing when none can be made from them. Only a
+ * missing country list gets that far: the failure is shown, and `reloadCountries` asks for the list again.
+ */
+export function userFormBodyOrReport(
+  values: UserFormValues,
+  termsAndContitions: boolean,
+  reloadCountries: () => void,
+): UserFormPostModel | undefined {
+  const body = buildUserFormPostModel({
+    fullName: values.name.text,
+    email: values.email.text,
+    age: values.age?.value,
+    country: values.country?.value,
+    termsAndContitions,
+  });
+  if (body) return body;
+  Logger.warn('The user form has no country to send');
+  void showErrorDialog(USER_FORM_SAVE_FAILURE);
+  reloadCountries();
+  return undefined;
 }
 
 export interface CountryList {

@@ -11,12 +11,13 @@ import { h, w } from '../../ui/ScreenScaler';
 import { useFormKey, ZEVForm } from '../../ui/ZEVForm';
 import { withOpacity, ZEVColors } from '../../ui/ZEVColors';
 import { useMounted } from '../screens/useMounted';
-import { buildUserFormPostModel, USER_FORM_SAVE_FAILURE } from '../userForm';
+import { USER_FORM_SAVE_FAILURE } from '../userForm';
 import {
   useCountryList,
   UserFormFields,
   UserFormHeading,
   UserFormSaveButton,
+  userFormBodyOrReport,
   useUserFormValues,
 } from './UserFormFields';
 
@@ -106,20 +107,11 @@ function UserFormDialogContent({ context, onSaved, close, leaving }: ContentProp
     if (saving.current || !isOpen()) return;
     Keyboard.dismiss();
     if (!form.validate()) return;
-    const body = buildUserFormPostModel({
-      fullName: values.name.text,
-      email: values.email.text,
-      age: values.age?.value,
-      country: values.country?.value,
-      termsAndContitions: true,
-    });
-    if (!body) {
-      // Only a missing country list gets this far: say so, and ask for the list again.
-      Logger.warn('The user form has no country to send');
-      void showErrorDialog(USER_FORM_SAVE_FAILURE);
+    // The dialog asks for no terms: every record it sends accepts them.
+    const body = userFormBodyOrReport(values, true, () => {
       if (!countryList.countries) void countryList.load();
-      return;
-    }
+    });
+    if (!body) return;
     saving.current = true;
     let result: true;
     try {
