@@ -82,6 +82,8 @@ test('the leave action asks first, then returns to the application chooser', asy
   const p = app.page;
   await p.getByTestId('home-leave').click();
   await p.getByText('Çıkmak istediğinizden emin misiniz?').waitFor();
+  // The dialog slides in for 300 ms.
+  await p.waitForTimeout(400);
   await screenshot(p, 'home-leave');
   await p.getByRole('button', { name: 'İptal' }).click();
   await p.getByText('Çıkmak istediğinizden emin misiniz?').waitFor({ state: 'detached' });
