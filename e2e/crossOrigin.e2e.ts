@@ -1,22 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import { e2eEnv, openApp, withBrowser } from './support/browser';
 
-import { e2eEnv, launchBrowser, openApp } from './support/browser';
-
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
+const session = withBrowser();
 
 test('the served app reaches the stand-in backend across origins, with the Authorization header allowed', async () => {
-  const { page, context } = await openApp(browser, '/');
+  const { page, context } = await openApp(session.browser, '/');
   const apiUrl = e2eEnv.apiUrl;
   assert.notEqual(new URL(apiUrl).origin, new URL(page.url()).origin);
 

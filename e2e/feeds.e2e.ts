@@ -1,37 +1,25 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   backendGet,
-  control,
-  launchBrowser,
   openApp,
   preScreensShown,
   recordedRequests,
   screenshot,
+  withBrowser,
+  pageOf,
 } from './support/browser';
 
 const FEED = '/api/services/app/Information/getAllInformativeContents/';
 // The content-type code of the news.
 const NEWS = 0;
 
-let browser: Browser;
+const session = withBrowser();
 
-before(async () => {
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await control('reset');
-});
-
-const page = (p: Page, route: string) => p.getByTestId(`page-${route}`);
+const page = pageOf;
 
 async function feedQueries(): Promise<string[]> {
   return (
@@ -79,7 +67,7 @@ test('the news list loads twenty, twenty more at the end with no duplicate, and 
   const newest = all.result.items.map((item) => item.id);
   assert.ok(newest.length > 40, 'the fixtures hold more than two pages of news');
 
-  const app = await openApp(browser, '/', { stored: preScreensShown(1, 2) });
+  const app = await openApp(session.browser, '/', { stored: preScreensShown(1, 2) });
   const p = app.page;
   await page(p, 'WelcomeScreenRoute').waitFor({ timeout: 30_000 });
   await p.getByTestId('application-1').click();

@@ -1,39 +1,27 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
-  control,
-  launchBrowser,
   onlyApplications,
   openApp,
   preScreensShown,
   screenshot,
+  withBrowser,
+  pageOf,
 } from './support/browser';
 
-let browser: Browser;
+const session = withBrowser();
 
-before(async () => {
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await control('reset');
-});
-
-const page = (p: Page, route: string) => p.getByTestId(`page-${route}`);
+const page = pageOf;
 
 const backgroundOf = (p: Page, testId: string) =>
   p.getByTestId(testId).evaluate((element) => getComputedStyle(element).backgroundColor);
 
 /** Starts the app with both applications and opens one from the chooser, its pre-screens already shown. */
 async function openHome(applicationId: number) {
-  const app = await openApp(browser, '/', { stored: preScreensShown(1, 2) });
+  const app = await openApp(session.browser, '/', { stored: preScreensShown(1, 2) });
   await page(app.page, 'WelcomeScreenRoute').waitFor({ timeout: 30_000 });
   await app.page.getByTestId(`application-${applicationId}`).click();
   await page(app.page, 'HomePageScreenRoute').waitFor({ timeout: 30_000 });
@@ -98,7 +86,7 @@ test('the leave action asks first, then returns to the application chooser', asy
 
 test('with a single application the leave action stays on its home page', async () => {
   await onlyApplications(2);
-  const app = await openApp(browser, '/');
+  const app = await openApp(session.browser, '/');
   const p = app.page;
   await page(p, 'HomePageScreenRoute').waitFor({ timeout: 30_000 });
   await p.getByTestId('home-leave').click();

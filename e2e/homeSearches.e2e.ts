@@ -1,16 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   control,
-  launchBrowser,
   openApp,
   preScreensShown,
   recordedRequests,
   screenshot,
   type OpenAppOptions,
+  withBrowser,
+  pageOf,
 } from './support/browser';
 
 const AUTOCOMPLETE_PATH = '/maps/api/place/autocomplete/json';
@@ -21,21 +22,9 @@ const LOCATION_INFORMATION =
   'Bu uygulama, yakınınızdaki önemli konumları göstermek ve konumla ilgili bilgiler hakkında sizi bilgilendirmek için, arka planda ya da kapalı olsa dahi konum bilginizi kullanmaktadır.';
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
-let browser: Browser;
+const session = withBrowser();
 
-before(async () => {
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await control('reset');
-});
-
-const page = (p: Page, route: string) => p.getByTestId(`page-${route}`);
+const page = pageOf;
 
 /** Chooses the first application on the chooser, its pre-screens already shown, and waits for its home page. */
 async function chooseFirstApplication(p: Page) {
@@ -45,7 +34,7 @@ async function chooseFirstApplication(p: Page) {
 }
 
 async function openHome(route = '/', options: OpenAppOptions = {}) {
-  const app = await openApp(browser, route, { stored: preScreensShown(1, 2), ...options });
+  const app = await openApp(session.browser, route, { stored: preScreensShown(1, 2), ...options });
   await chooseFirstApplication(app.page);
   return app;
 }

@@ -1,24 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import { control, openApp, screenshot, withBrowser } from './support/browser';
 
-import { control, launchBrowser, openApp, screenshot } from './support/browser';
-
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
+const session = withBrowser();
 
 test('the app opens on the loading screen with its logo and progress bar, without console errors', async () => {
   // Held at the version check, so the loading screen stays in view.
   await control('slow', { path: '/api/services/app/VersionInfo/Get', ms: 3000 });
-  const { page, errors, context } = await openApp(browser, '/');
+  const { page, errors, context } = await openApp(session.browser, '/');
   const logo = page.getByTestId('splash-logo');
   await logo.waitFor({ state: 'visible', timeout: 30_000 });
   const progress = page.getByRole('progressbar');
@@ -37,7 +27,7 @@ test('the app opens on the loading screen with its logo and progress bar, withou
 });
 
 test('a deep path is served the app as well', async () => {
-  const { page, errors, context } = await openApp(browser, '/some/deep/path');
+  const { page, errors, context } = await openApp(session.browser, '/some/deep/path');
   await page.getByTestId('splash-logo').waitFor({ state: 'visible', timeout: 30_000 });
   assert.deepEqual(errors, []);
   await context.close();

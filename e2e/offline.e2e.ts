@@ -1,27 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { control, e2eEnv, launchBrowser, openApp, screenshot } from './support/browser';
+import { e2eEnv, openApp, screenshot, withBrowser, pageOf } from './support/browser';
 
 const FAILURE_TEXT = 'Bir hata oluştu. Lütfen daha sonra tekrar deneyiniz.';
 
-let browser: Browser;
+const session = withBrowser();
 
-before(async () => {
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await control('reset');
-});
-
-const page = (p: Page, route: string) => p.getByTestId(`page-${route}`);
+const page = pageOf;
 
 /**
  * A phone without a network: the link reads as down and every outside server is out of reach, while the
@@ -50,7 +38,7 @@ async function goOffline(context: BrowserContext): Promise<{ goOnline(p: Page): 
 }
 
 test('after one online start, an offline start takes the application list from the cache and hands over', async () => {
-  const app = await openApp(browser, '/');
+  const app = await openApp(session.browser, '/');
   await page(app.page, 'WelcomeScreenRoute').waitFor({ timeout: 30_000 });
 
   await goOffline(app.context);
@@ -64,7 +52,7 @@ test('after one online start, an offline start takes the application list from t
 });
 
 test('offline with nothing cached shows the failure and "Yenile", which succeeds once the servers answer', async () => {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await session.browser.newContext({ viewport: { width: 390, height: 844 } });
   const offline = await goOffline(context);
   const p = await context.newPage();
   await p.goto(e2eEnv.appUrl);

@@ -1,29 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { control, launchBrowser, openApp, recordedRequests, screenshot } from './support/browser';
+import { openApp, recordedRequests, screenshot, withBrowser, pageOf } from './support/browser';
 
 const CREATE_END_USER = '/api/services/app/User/CreateEndUser';
 // The palette's error red and the resting border (dusty grey at 60 %).
 const ERROR_BORDER = 'rgb(244, 67, 54)';
 
-let browser: Browser;
+const session = withBrowser();
 
-before(async () => {
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await control('reset');
-});
-
-const page = (p: Page, route: string) => p.getByTestId(`page-${route}`);
+const page = pageOf;
 
 async function borderColor(p: Page, testId: string): Promise<string> {
   return p.getByTestId(testId).evaluate((element) => getComputedStyle(element).borderTopColor);
@@ -57,7 +45,7 @@ async function choose(p: Page, field: string, row: number): Promise<void> {
 }
 
 test('the chooser opens the onboarding, whose pages lead to the user form; a valid form is posted and the pre-screens are not shown again', async () => {
-  const app = await openApp(browser, '/');
+  const app = await openApp(session.browser, '/');
   const p = app.page;
   await chooseAndPageThrough(p);
   await screenshot(p, 'user-form');
@@ -119,7 +107,7 @@ test('the chooser opens the onboarding, whose pages lead to the user form; a val
 });
 
 test('"Kaydetmeden Devam Et" leaves the user form without sending anything', async () => {
-  const app = await openApp(browser, '/');
+  const app = await openApp(session.browser, '/');
   const p = app.page;
   await chooseAndPageThrough(p);
   await p.getByText('Kaydetmeden Devam Et').click();

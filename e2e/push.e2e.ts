@@ -1,23 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import { backendGet, control, openApp, screenshot, sendPush, withBrowser } from './support/browser';
 
-import { backendGet, control, launchBrowser, openApp, screenshot, sendPush } from './support/browser';
-
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await control('reset');
-});
+const session = withBrowser();
 
 async function singleApplication(id: number) {
   const reply = (await backendGet('/services/app/Application/GetAll')) as {
@@ -40,7 +26,7 @@ async function singleApplication(id: number) {
 
 test('a push message while the main shell is shown: its banner opens the target on the sixth tab', async () => {
   await singleApplication(2);
-  const app = await openApp(browser, '/');
+  const app = await openApp(session.browser, '/');
   await app.page.getByTestId('page-HomePageScreenRoute').first().waitFor({ timeout: 30_000 });
 
   // The page joins the topic once the push set-up has run.
@@ -72,7 +58,7 @@ test('a push message while the main shell is shown: its banner opens the target 
 
 test('a data-only push message shows nothing', async () => {
   await singleApplication(2);
-  const app = await openApp(browser, '/');
+  const app = await openApp(session.browser, '/');
   await app.page.getByTestId('page-HomePageScreenRoute').first().waitFor({ timeout: 30_000 });
   let delivered = 0;
   for (let attempt = 0; attempt < 50 && delivered === 0; attempt++) {

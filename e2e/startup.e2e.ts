@@ -1,13 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
-
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
 
 import {
   backendGet,
   control,
   envelope,
-  launchBrowser,
   onlyApplications,
   openApp,
   preScreensShown,
@@ -15,27 +12,17 @@ import {
   recordedRequests,
   screenshot,
   statusTexts,
+  withBrowser,
+  pageOf,
 } from './support/browser';
 
 const FAILURE_TEXT = 'Bir hata oluştu. Lütfen daha sonra tekrar deneyiniz.';
 const APPLICATIONS = '/api/services/app/Application/GetAll';
 const VERSION = '/api/services/app/VersionInfo/Get';
 
-let browser: Browser;
+const session = withBrowser();
 
-before(async () => {
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await control('reset');
-});
-
-const page = (p: Page, route: string) => p.getByTestId(`page-${route}`);
+const page = pageOf;
 
 async function versionRecord(changes: object) {
   const reply = await backendGet('/services/app/VersionInfo/Get?Id=0');
@@ -49,7 +36,7 @@ async function versionRecord(changes: object) {
 test('two applications: the start runs through its steps and opens the application chooser', async () => {
   // A slow list keeps the loading screen up long enough to read it.
   await control('slow', { path: APPLICATIONS, ms: 1500 });
-  const app = await openApp(browser, '/');
+  const app = await openApp(session.browser, '/');
   const status = app.page.getByTestId('loading-status');
   await status.getByText('Uygulama listesi yükleniyor').waitFor({ timeout: 30_000 });
   assert.ok(await app.page.getByTestId('splash-logo').isVisible());
@@ -86,7 +73,7 @@ test('two applications: the start runs through its steps and opens the applicati
 
 test('one application with pre-screens due runs through every step of the start and opens its onboarding', async () => {
   await onlyApplications(1);
-  const app = await openApp(browser, '/', { initScript: RECORD_STATUS_TEXTS });
+  const app = await openApp(session.browser, '/', { initScript: RECORD_STATUS_TEXTS });
   await page(app.page, 'OnboardingScreenRoute').waitFor({ timeout: 30_000 });
   const seen = await statusTexts(app.page);
   // "Versiyon kontrolü başarılı" and "Bağlantı başarılı..." are replaced by the next step's text before
@@ -107,7 +94,7 @@ test('one application with pre-screens due runs through every step of the start 
 
 test('one application whose pre-screens were all shown opens the main tab shell with its bottom bar', async () => {
   await onlyApplications(1);
-  const app = await openApp(browser, '/', { stored: preScreensShown(1) });
+  const app = await openApp(session.browser, '/', { stored: preScreensShown(1) });
   await page(app.page, 'HomePageScreenRoute').first().waitFor({ timeout: 30_000 });
   for (const label of ['Ana Sayfa', 'Haberler', 'Rehber', 'Duyurular', 'İletişim']) {
     await app.page.getByText(label, { exact: true }).first().waitFor();
@@ -117,7 +104,7 @@ test('one application whose pre-screens were all shown opens the main tab shell 
 
 test('one application without pre-screens opens the main tab shell', async () => {
   await onlyApplications(2);
-  const app = await openApp(browser, '/');
+  const app = await openApp(session.browser, '/');
   await page(app.page, 'HomePageScreenRoute').waitFor({ timeout: 30_000 });
   await screenshot(app.page, 'main-tab-shell');
   await app.context.close();
@@ -125,7 +112,7 @@ test('one application without pre-screens opens the main tab shell', async () =>
 
 test('a failing authentication shows the failure and "Yenile", which starts again once the server answers', async () => {
   await control('fail', { path: '/api/TokenAuth/AuthenticateFromMobile', status: 500 });
-  const app = await openApp(browser, '/');
+  const app = await openApp(session.browser, '/');
   await app.page.getByText(FAILURE_TEXT).waitFor({ timeout: 30_000 });
   const refresh = app.page.getByRole('button', { name: 'Yenile' });
   await refresh.waitFor();
@@ -143,7 +130,7 @@ test('a forced update shows the dialog and the screen\'s "İndir" together, and 
     forceUpdate: true,
     message: 'Lütfen uygulamayı güncelleyiniz.',
   });
-  const app = await openApp(browser, '/');
+  const app = await openApp(session.browser, '/');
   await app.page.getByText('Lütfen uygulamayı güncelleyiniz.').first().waitFor({ timeout: 30_000 });
   await app.page.getByRole('button', { name: 'İndir' }).nth(1).waitFor();
   assert.equal(await app.page.getByText('Lütfen uygulamayı güncelleyiniz.').count(), 2);
@@ -158,7 +145,7 @@ test('a forced update shows the dialog and the screen\'s "İndir" together, and 
 
 test('an optional update asks with "İndir" and "Devam Et" while the start goes on underneath', async () => {
   await versionRecord({ latestVersion: '9.0.0', forceUpdate: false, message: 'Yeni sürüm hazır.' });
-  const app = await openApp(browser, '/');
+  const app = await openApp(session.browser, '/');
   await app.page.getByText('Yeni sürüm hazır.').waitFor({ timeout: 30_000 });
   await page(app.page, 'WelcomeScreenRoute').waitFor({ timeout: 30_000 });
   assert.ok(await app.page.getByText('Yeni sürüm hazır.').isVisible(), 'the question is still open');

@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { after, afterEach, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -36,6 +37,32 @@ export function launchBrowser(): Promise<Browser> {
     ],
   });
 }
+
+/**
+ * For a whole test file: one browser shared by its tests, closed at the end, and the stand-in servers'
+ * injected failures and recorded requests cleared after every test.
+ */
+export function withBrowser(): { readonly browser: Browser } {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  afterEach(async () => {
+    await control('reset');
+  });
+  return {
+    get browser() {
+      if (!browser) throw new Error('The browser has not been launched yet');
+      return browser;
+    },
+  };
+}
+
+/** A page of the app by its route name, as every page marks its root. */
+export const pageOf = (p: Page, route: string) => p.getByTestId(`page-${route}`);
 
 /** Addresses handed to the test processes by the e2e runner. */
 export const e2eEnv = {
