@@ -1,10 +1,8 @@
 /** @jest-environment node */
-import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { StandInServers } from '../../server/StandInServers';
 import { NodeSqlite } from '../platform/sqlite/NodeSqlite';
 import { NoDataException, UnauthorisedException } from './AppException';
 import {
@@ -14,36 +12,22 @@ import {
   INFORMATIVE_CONTENTS_PATH,
   VERSION_INFO_PATH,
 } from './ApplicationProvider';
-import { AuthProvider } from './AuthProvider';
 import { CacheManager } from './cache/CacheManager';
 import { SqliteCacheManager } from './cache/SqliteCacheManager';
 import { INFORMATIVE_CONTENT_TYPE } from './enums/INFORMATIVE_CONTENT_TYPE';
 import { PLATFORM_TYPE } from './enums/PLATFORM_TYPE';
 import { JsonReadError } from './models/Json';
 import { Network } from './Network';
-import { captureConsole, type ConsoleCapture, startBackend } from './testing/standIn';
+import { withAuthenticatedBackend } from './testing/standIn';
+
+const backend = withAuthenticatedBackend();
 
 type Json = Record<string, unknown>;
 
-let servers: StandInServers;
-let consoleCapture: ConsoleCapture;
 let directory: string;
 let cache: SqliteCacheManager;
 
-beforeAll(async () => {
-  const quiet = captureConsole();
-  servers = await startBackend();
-  Network.auth = await new AuthProvider().authenticate(randomUUID());
-  quiet.restore();
-});
-
-afterAll(async () => {
-  await servers.close();
-});
-
 beforeEach(() => {
-  consoleCapture = captureConsole();
-  servers.reset();
   directory = mkdtempSync(join(tmpdir(), 'zev-app-cache-'));
   const sqlite = new NodeSqlite(directory);
   cache = new SqliteCacheManager(() => sqlite);
@@ -51,7 +35,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  consoleCapture.restore();
   rmSync(directory, { recursive: true, force: true });
 });
 
@@ -91,7 +74,7 @@ const navigationItem = (id: number, overrides: Json = {}): Json => ({
 
 /** The backend answers `path` with this envelope, over HTTP, until the next reset. */
 function serve(path: string, body: unknown, status = 200): void {
-  servers.failPath('api', path, status, body);
+  backend.servers.failPath('api', path, status, body);
 }
 
 const ids = (records: { id: number }[] | undefined) => records?.map((record) => record.id);
@@ -114,7 +97,9 @@ describe('getApplications with the response cache', () => {
 
     const offline = await new ApplicationProvider().getApplications({ isConnected: false });
     expect(offline).toEqual(online);
-    expect(servers.requests.filter((request) => request.path.endsWith(APPLICATIONS_PATH))).toHaveLength(1);
+    expect(
+      backend.servers.requests.filter((request) => request.path.endsWith(APPLICATIONS_PATH)),
+    ).toHaveLength(1);
   });
 
   it('fails offline with nothing cached, leaving an empty list', async () => {
@@ -122,13 +107,13 @@ describe('getApplications with the response cache', () => {
     await provider.getApplications();
     const emptyDirectory = mkdtempSync(join(tmpdir(), 'zev-app-cache-empty-'));
     CacheManager.shared.useBackend(new SqliteCacheManager(() => new NodeSqlite(emptyDirectory)));
-    servers.clearRequests();
+    backend.servers.clearRequests();
 
     const failure = provider.getApplications({ isConnected: false });
     await expect(failure).rejects.toBeInstanceOf(NoDataException);
     await expect(failure).rejects.toThrow('İnternet bağlantısı yok');
     expect(provider.applications).toEqual([]);
-    expect(servers.requests).toHaveLength(0);
+    expect(backend.servers.requests).toHaveLength(0);
     rmSync(emptyDirectory, { recursive: true, force: true });
   });
 
@@ -172,7 +157,7 @@ describe('getApplications with the response cache', () => {
     await db.exec('DROP TABLE Cache');
     const provider = new ApplicationProvider();
     expect(ids(await provider.getApplications())).toEqual([2, 1]);
-    expect(consoleCapture.text()).toContain('Keeping the reply for offline use failed');
+    expect(backend.console.text()).toContain('Keeping the reply for offline use failed');
   });
 
   it('delivers none for a cached empty text', async () => {
@@ -254,7 +239,9 @@ describe('getApplicationDetails with the response cache', () => {
     await provider.getApplicationDetails(1, true);
     await expect(provider.getApplicationDetails(2, false)).rejects.toThrow('İnternet bağlantısı yok');
     expect(provider.applicationDetail).toBeUndefined();
-    const request = servers.requests.find((candidate) => candidate.path.endsWith(APPLICATION_DETAIL_PATH));
+    const request = backend.servers.requests.find((candidate) =>
+      candidate.path.endsWith(APPLICATION_DETAIL_PATH),
+    );
     expect(request?.query).toBe('Id=1');
   });
 
@@ -320,7 +307,7 @@ describe('getVersionInfo', () => {
   ])('asks for %s with Id %s', async (platform, code) => {
     const version = await new ApplicationProvider().getVersionInfo(platform);
     expect(version?.platform).toBe(platform);
-    expect(servers.requests.map((request) => request.query)).toEqual([`Id=${code}`]);
+    expect(backend.servers.requests.map((request) => request.query)).toEqual([`Id=${code}`]);
   });
 
   it('delivers none for a deleted record, still keeping it', async () => {
@@ -362,7 +349,7 @@ describe('getInformativeContentListEnveloped', () => {
     ],
   ])('asks for %s after %d items with the query %s', async (type, skip, query) => {
     const result = await new ApplicationProvider().getInformativeContentListEnveloped(type, skip);
-    expect(servers.requests.map((request) => [request.path, request.query])).toEqual([
+    expect(backend.servers.requests.map((request) => [request.path, request.query])).toEqual([
       [`/api${INFORMATIVE_CONTENTS_PATH}`, query],
     ]);
     expect(result?.items?.length).toBeLessThanOrEqual(20);
@@ -373,7 +360,7 @@ describe('getInformativeContentListEnveloped', () => {
     await expect(
       new ApplicationProvider().getInformativeContentListEnveloped(INFORMATIVE_CONTENT_TYPE.NEWS, skip),
     ).rejects.toThrow(RangeError);
-    expect(servers.requests).toHaveLength(0);
+    expect(backend.servers.requests).toHaveLength(0);
   });
 });
 

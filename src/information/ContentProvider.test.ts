@@ -1,19 +1,16 @@
 /** @jest-environment node */
-import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { StandInServers } from '../../server/StandInServers';
 import { FetchDataException, NoDataException, UnauthorisedException } from '../core/AppException';
-import { AuthProvider } from '../core/AuthProvider';
 import { CacheManager } from '../core/cache/CacheManager';
 import { SqliteCacheManager } from '../core/cache/SqliteCacheManager';
 import { ConnectivityProvider } from '../core/ConnectivityProvider';
 import { JsonReadError } from '../core/models/Json';
 import { Network } from '../core/Network';
 import { foldTurkish } from '../core/StringExtension';
-import { captureConsole, type ConsoleCapture, startBackend } from '../core/testing/standIn';
+import { withAuthenticatedBackend } from '../core/testing/standIn';
 import { NodeSqlite } from '../platform/sqlite/NodeSqlite';
 import { FakeReachability } from '../platform/reachability/FakeReachability';
 import { reachabilityPort, type ReachabilityStatus } from '../platform/reachability/Reachability';
@@ -21,29 +18,19 @@ import { ContentProvider, GUIDE_CATEGORIES_PATH } from './ContentProvider';
 import type { GuideCategoryModel } from './models/GuideCategoryModel';
 import type { GuideModel } from './models/GuideModel';
 
+const backend = withAuthenticatedBackend();
+
 type Json = Record<string, unknown>;
 type ErrorKind = new (...args: never[]) => Error;
 
-let servers: StandInServers;
-let consoleCapture: ConsoleCapture;
 let directory: string;
 let cache: SqliteCacheManager;
 
-beforeAll(async () => {
-  const quiet = captureConsole();
-  servers = await startBackend();
-  Network.auth = await new AuthProvider().authenticate(randomUUID());
-  quiet.restore();
-});
-
 afterAll(async () => {
-  await servers.close();
   reachabilityPort.reset();
 });
 
 beforeEach(() => {
-  consoleCapture = captureConsole();
-  servers.reset();
   directory = mkdtempSync(join(tmpdir(), 'zev-guide-cache-'));
   const sqlite = new NodeSqlite(directory);
   cache = new SqliteCacheManager(() => sqlite);
@@ -51,7 +38,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  consoleCapture.restore();
   rmSync(directory, { recursive: true, force: true });
 });
 
@@ -92,13 +78,13 @@ const category = (id: number, overrides: Json = {}): Json => ({
 
 /** The backend answers the guide request with `body` until the next reset. */
 function serve(body: unknown, status = 200): void {
-  servers.failPath('api', GUIDE_CATEGORIES_PATH, status, body);
+  backend.servers.failPath('api', GUIDE_CATEGORIES_PATH, status, body);
 }
 const serveTree = (tree: Json[]) => serve(envelope(page(tree)));
 
 const guideUrl = () => `${Network.baseUrl}${GUIDE_CATEGORIES_PATH}`;
 const guideRequests = () =>
-  servers.requests.filter((request) => request.path.endsWith(GUIDE_CATEGORIES_PATH));
+  backend.servers.requests.filter((request) => request.path.endsWith(GUIDE_CATEGORIES_PATH));
 
 async function cachedRows(): Promise<number> {
   const db = await cache.initDatabase();
@@ -137,12 +123,12 @@ describe('getGuideCategoryAll without a category id', () => {
     expect(guideRequests()[0].headers.authorization).toBe(`Bearer ${Network.auth?.accessToken}`);
     expect(await cachedRows()).toBe(1);
 
-    servers.clearRequests();
+    backend.servers.clearRequests();
     const offlineProvider = new ContentProvider();
     const offline = await offlineProvider.getGuideCategoryAll(undefined, await connectivity('disconnected'));
     expect(offline).toEqual(online);
     expect(offlineProvider.guideCategories).toBe(offline);
-    expect(servers.requests).toHaveLength(0);
+    expect(backend.servers.requests).toHaveLength(0);
   });
 
   it.each<[string, unknown, number, ErrorKind | 'none' | 'tree']>([
@@ -203,7 +189,7 @@ describe('getGuideCategoryAll without a category id', () => {
     expect(outline(await new ContentProvider().getGuideCategoryAll(undefined, true))).toEqual(
       FIXTURE_OUTLINE,
     );
-    expect(consoleCapture.text()).toContain('Keeping the guide for offline use failed');
+    expect(backend.console.text()).toContain('Keeping the guide for offline use failed');
   });
 });
 
@@ -222,7 +208,7 @@ describe('getGuideCategoryAll offline', () => {
       expect(failure.message).toBe('İnternet bağlantısı yok');
       expect(failure.toString()).toBe('No Data Error: İnternet bağlantısı yok');
       expect(provider.guideCategories).toBeUndefined();
-      expect(servers.requests).toHaveLength(0);
+      expect(backend.servers.requests).toHaveLength(0);
     },
   );
 
@@ -264,14 +250,14 @@ describe('getGuideCategoryAll with a category id', () => {
 
   it('before any preload, offline, finds the category in the cached tree', async () => {
     await new ContentProvider().getGuideCategoryAll(undefined, true);
-    servers.clearRequests();
+    backend.servers.clearRequests();
 
     const provider = new ContentProvider();
     expect(outline(await provider.getGuideCategoryAll(21, false))).toEqual([
       [21, [2101], [[211, [21101], []]]],
     ]);
     expect(outline(provider.guideCategories)).toEqual(FIXTURE_OUTLINE);
-    expect(servers.requests).toHaveLength(0);
+    expect(backend.servers.requests).toHaveLength(0);
   });
 
   it('after a preload, answers from the stored tree; the reply only refreshes the cached copy', async () => {

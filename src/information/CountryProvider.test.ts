@@ -1,14 +1,10 @@
 /** @jest-environment node */
-import { randomUUID } from 'node:crypto';
 
-import type { StandInServers } from '../../server/StandInServers';
 import { ApiException } from '../core/ApiException';
-import { AuthProvider } from '../core/AuthProvider';
 import { COUNTRY_NOTICE_STATUS } from '../core/enums/COUNTRY_NOTICE_STATUS';
 import { COUNTRY_OBLIGATION_STATUS } from '../core/enums/COUNTRY_OBLIGATION_STATUS';
 import { JsonReadError } from '../core/models/Json';
-import { Network } from '../core/Network';
-import { captureConsole, type ConsoleCapture, startBackend } from '../core/testing/standIn';
+import { withAuthenticatedBackend } from '../core/testing/standIn';
 import {
   COUNTRIES_BY_CODE_PATH,
   COUNTRIES_PATH,
@@ -18,28 +14,9 @@ import {
 } from './CountryProvider';
 import { CountryDetailsModel } from './models/CountryDetailsModel';
 
+const backend = withAuthenticatedBackend();
+
 type Json = Record<string, unknown>;
-
-let servers: StandInServers;
-let consoleCapture: ConsoleCapture;
-
-beforeAll(async () => {
-  const quiet = captureConsole();
-  servers = await startBackend();
-  Network.auth = await new AuthProvider().authenticate(randomUUID());
-  quiet.restore();
-});
-
-afterAll(async () => {
-  await servers.close();
-});
-
-beforeEach(() => {
-  consoleCapture = captureConsole();
-  servers.reset();
-});
-
-afterEach(() => consoleCapture.restore());
 
 const envelope = (result: unknown): Json => ({
   result,
@@ -55,8 +32,8 @@ const audit = (id: number, isDeleted = false): Json => ({
   id,
 });
 const country = { id: 1, name: 'Almanya', abbrev: 'DE', creationTime: '2024-01-10T08:00:00' };
-const serve = (path: string, body: unknown) => servers.failPath('api', path, 200, body);
-const lastRequest = () => servers.requests[servers.requests.length - 1];
+const serve = (path: string, body: unknown) => backend.servers.failPath('api', path, 200, body);
+const lastRequest = () => backend.servers.requests[backend.servers.requests.length - 1];
 
 describe('country lists', () => {
   it.each<[string, (provider: CountryProvider) => Promise<{ name: string }[]>, string, number]>([
@@ -101,7 +78,7 @@ describe('country lists', () => {
   });
 
   it('passes a lost connection on as the client raised it', async () => {
-    servers.dropPath('api', COUNTRIES_PATH);
+    backend.servers.dropPath('api', COUNTRIES_PATH);
     const failure = new CountryProvider().getCountries();
     await expect(failure).rejects.toBeInstanceOf(ApiException);
     await expect(failure).rejects.toThrow('Socket Exception');

@@ -5,14 +5,12 @@ import { join } from 'node:path';
 import { URLSearchParams } from 'node:url';
 
 import { FIXTURE_DIRECTORY } from '../../server/Fixtures';
-import type { RecordedRequest, StandInServers } from '../../server/StandInServers';
+import type { RecordedRequest } from '../../server/StandInServers';
 import { ApiException } from '../core/ApiException';
 import { BadRequestException, FetchDataException, UnauthorisedException } from '../core/AppException';
-import { AuthProvider } from '../core/AuthProvider';
 import { PLATFORM_TYPE } from '../core/enums/PLATFORM_TYPE';
 import { JsonReadError } from '../core/models/Json';
-import { Network } from '../core/Network';
-import { captureConsole, type ConsoleCapture, randomText, startBackend } from '../core/testing/standIn';
+import { randomText, withAuthenticatedBackend } from '../core/testing/standIn';
 import { GoogleMapsWebService } from './GoogleMapsWebService';
 import { PlacesSearchSession } from './PlacesSearchSession';
 import {
@@ -21,6 +19,9 @@ import {
   PLACES_AUTOCOMPLETE_PATH,
   PLACES_DETAILS_PATH,
 } from './PlacesWebService';
+
+// A signed-in device: its bearer token exists, so its absence on the maps requests means something.
+const backend = withAuthenticatedBackend();
 
 interface FixturePlace {
   place_id: string;
@@ -35,34 +36,21 @@ const fixturePlaces = JSON.parse(
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
-let servers: StandInServers;
-let consoleCapture: ConsoleCapture;
 let apiKey: string;
 
 beforeAll(async () => {
-  const quiet = captureConsole();
-  servers = await startBackend();
-  // A signed-in device: its bearer token exists, so its absence on the maps requests means something.
-  Network.auth = await new AuthProvider().authenticate(randomUUID());
-  quiet.restore();
   apiKey = randomText('AIza');
   GoogleMapsWebService.apiKey = apiKey;
 });
 
-afterAll(async () => {
-  await servers.close();
-});
-
 beforeEach(() => {
-  consoleCapture = captureConsole();
-  servers.reset();
-  GoogleMapsWebService.baseUrl = servers.urls.googleMaps;
+  GoogleMapsWebService.baseUrl = backend.servers.urls.googleMaps;
 });
-
-afterEach(() => consoleCapture.restore());
 
 function mapsRequests(path: string): RecordedRequest[] {
-  return servers.requests.filter((request) => request.service === 'googleMaps' && request.path === path);
+  return backend.servers.requests.filter(
+    (request) => request.service === 'googleMaps' && request.path === path,
+  );
 }
 
 function queryOf(request: RecordedRequest): URLSearchParams {
@@ -104,7 +92,7 @@ describe('getPlacesAutocomplete', () => {
     });
     expect(request.headers.authorization).toBeUndefined();
     expect(request.headers.accept).toBe('*/*');
-    expect(consoleCapture.text()).not.toContain(apiKey);
+    expect(backend.console.text()).not.toContain(apiKey);
   });
 
   it.each([[' Ber '], ['Köln & Bonn'], ['a=b?c#d'], ['İzmir+Ş %20'], ['']])(
@@ -132,7 +120,7 @@ describe('getPlacesAutocomplete', () => {
     ['a refused request', '{"status":"REQUEST_DENIED","predictions":[]}', []],
     ['nothing found', '{"status":"ZERO_RESULTS","predictions":[],"info_messages":["x"]}', []],
   ])('completes with an empty list for %s, whatever the status says', async (_label, body, expected) => {
-    servers.failPath('googleMaps', PLACES_AUTOCOMPLETE_PATH, 200, body);
+    backend.servers.failPath('googleMaps', PLACES_AUTOCOMPLETE_PATH, 200, body);
     await expect(getPlacesAutocomplete(undefined, 'Ber', 't')).resolves.toEqual(expected);
   });
 
@@ -149,7 +137,7 @@ describe('getPlacesAutocomplete', () => {
       '{"status":"OK","predictions":[{"description":"Berlin","place_id":"p","reference":"p","types":[],"structured_formatting":{"main_text":"Berlin"}}]}',
     ],
   ])('fails on %s', async (_label, body) => {
-    servers.failPath('googleMaps', PLACES_AUTOCOMPLETE_PATH, 200, body);
+    backend.servers.failPath('googleMaps', PLACES_AUTOCOMPLETE_PATH, 200, body);
     await expect(getPlacesAutocomplete(undefined, 'Ber', 't')).rejects.toBeInstanceOf(JsonReadError);
   });
 });
@@ -175,7 +163,7 @@ describe('getPlacesDetails', () => {
       key: apiKey,
     });
     expect(request.headers.authorization).toBeUndefined();
-    expect(consoleCapture.text()).not.toContain(apiKey);
+    expect(backend.console.text()).not.toContain(apiKey);
   });
 
   it('fails for a place the service does not know (its reply has no result)', async () => {
@@ -183,7 +171,7 @@ describe('getPlacesDetails', () => {
   });
 
   it('accepts a result without geometry', async () => {
-    servers.failPath(
+    backend.servers.failPath(
       'googleMaps',
       PLACES_DETAILS_PATH,
       200,
@@ -220,12 +208,12 @@ describe('PlacesSearchSession', () => {
   it('keeps the token when the details fail, so the retry belongs to the same search', async () => {
     const session = new PlacesSearchSession();
     const [place] = await session.autocomplete('Ber');
-    servers.failPath('googleMaps', PLACES_DETAILS_PATH, 500);
+    backend.servers.failPath('googleMaps', PLACES_DETAILS_PATH, 500);
     await expect(session.details(place.placeId)).rejects.toBeInstanceOf(FetchDataException);
     const token = session.sessionToken;
     expect(token).toBe(tokensSent(PLACES_AUTOCOMPLETE_PATH)[0]);
 
-    servers.reset();
+    backend.servers.reset();
     await session.details(place.placeId);
     expect(tokensSent(PLACES_DETAILS_PATH)).toEqual([token]);
     expect(session.sessionToken).toBeUndefined();
@@ -284,7 +272,7 @@ describe('failures', () => {
   it.each(cases)(
     '%s with status %i fails as the status says, without the key in any text',
     async (_name, status, path, call, body, kind, message) => {
-      servers.failPath('googleMaps', path, status, body(apiKey));
+      backend.servers.failPath('googleMaps', path, status, body(apiKey));
       const error = await call().then(
         () => undefined,
         (failure: unknown) => failure as Error,
@@ -293,7 +281,7 @@ describe('failures', () => {
       if (typeof message === 'string') expect(error!.message).toBe(message);
       else expect(error!.message).toMatch(message);
       if (error instanceof ApiException) expect(error.errorType).toBeUndefined();
-      for (const text of [error!.message, String(error), error!.stack ?? '', consoleCapture.text()]) {
+      for (const text of [error!.message, String(error), error!.stack ?? '', backend.console.text()]) {
         expect(text).not.toContain(apiKey);
       }
     },
@@ -302,18 +290,18 @@ describe('failures', () => {
   it.each(operations)(
     '%s fails with "Socket Exception" when the host cannot be reached',
     async (_name, path, call) => {
-      servers.dropPath('googleMaps', path, 'reset');
+      backend.servers.dropPath('googleMaps', path, 'reset');
       const error = await call().catch((failure: unknown) => failure);
       expect(error).toBeInstanceOf(ApiException);
       expect(error).toMatchObject({ message: 'Socket Exception', errorType: 'general_error' });
-      expect(consoleCapture.text()).not.toContain(apiKey);
+      expect(backend.console.text()).not.toContain(apiKey);
     },
   );
 
   it('sends no bearer token even when the maps address lies under the backend', async () => {
-    GoogleMapsWebService.baseUrl = servers.urls.api;
+    GoogleMapsWebService.baseUrl = backend.servers.urls.api;
     await getPlacesAutocomplete(undefined, 'Ber', 't').catch(() => undefined);
-    const [request] = servers.requests;
+    const [request] = backend.servers.requests;
     expect(request.service).toBe('api');
     expect(request.path).toBe(`/api${PLACES_AUTOCOMPLETE_PATH}`);
     expect(request.headers.authorization).toBeUndefined();

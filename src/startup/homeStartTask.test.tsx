@@ -1,14 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { randomUUID } from 'node:crypto';
 import { Platform } from 'react-native';
 
-import type { StandInServers } from '../../server/StandInServers';
 import { ApplicationProvider } from '../core/ApplicationProvider';
-import { AuthProvider } from '../core/AuthProvider';
 import { ApplicationDetailModel } from '../core/models/ApplicationDetailModel';
-import { Network } from '../core/Network';
 import { NotificationService } from '../core/NotificationService';
-import { captureConsole, type ConsoleCapture, startBackend } from '../core/testing/standIn';
+import { withAuthenticatedBackend } from '../core/testing/standIn';
 import { ContentProvider, GUIDE_CATEGORIES_PATH } from '../information/ContentProvider';
 import { LocationProvider, SERVICE_OFF_MESSAGE } from '../map/LocationProvider';
 import type { AppRouter } from '../navigation/AppRouter';
@@ -29,27 +25,17 @@ import {
 } from './homeStartTask';
 import { renderStartup } from './screens/testing/startupHarness';
 
+const backend = withAuthenticatedBackend();
+
 jest.setTimeout(30_000);
 
 const GURBETCI = 1;
 
-let servers: StandInServers;
-let consoleCapture: ConsoleCapture;
 let preferences: FakePreferences;
 let location: FakeLocation;
 let reachability: FakeReachability;
 
-beforeAll(async () => {
-  const quiet = captureConsole();
-  servers = await startBackend();
-  Network.auth = await new AuthProvider().authenticate(randomUUID());
-  quiet.restore();
-});
-afterAll(() => servers.close());
-
 beforeEach(() => {
-  consoleCapture = captureConsole();
-  servers.reset();
   preferences = new FakePreferences();
   preferencesPort.use(preferences);
   location = new FakeLocation();
@@ -61,7 +47,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   locationPort.reset();
-  consoleCapture.restore();
 });
 
 async function settle(ms = 50) {
@@ -309,11 +294,11 @@ describe('the guide preload', () => {
   );
 
   it('a failing preload is only logged: the location and the launch message still follow', async () => {
-    servers.failPath('api', GUIDE_CATEGORIES_PATH, 500);
+    backend.servers.failPath('api', GUIDE_CATEGORIES_PATH, 500);
     NotificationService.remoteMessage = { data: { type: 'GENERAL_INFO', general_info_id: '12' } };
     const { router } = await openHome();
 
-    await waitFor(() => expect(consoleCapture.text()).toContain('could not preload the guide'));
+    await waitFor(() => expect(backend.console.text()).toContain('could not preload the guide'));
     expect(await screen.findByText(LOCATION_INFORMATION_MESSAGE)).toBeTruthy();
     await waitFor(() =>
       expect(stackPages(router, 'tab6')).toEqual([
@@ -328,7 +313,7 @@ describe('the guide preload', () => {
     await openHome();
 
     expect(await screen.findByText(LOCATION_INFORMATION_MESSAGE)).toBeTruthy();
-    expect(consoleCapture.text()).toContain('could not check the connection');
+    expect(backend.console.text()).toContain('could not check the connection');
     expect(preload).not.toHaveBeenCalled();
   });
 });

@@ -1,11 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { randomUUID } from 'node:crypto';
 import { Keyboard, type EmitterSubscription } from 'react-native';
 
-import type { StandInServers } from '../../../server/StandInServers';
-import { AuthProvider } from '../../core/AuthProvider';
-import { Network } from '../../core/Network';
-import { captureConsole, type ConsoleCapture, randomText, startBackend } from '../../core/testing/standIn';
+import { randomText, withAuthenticatedBackend } from '../../core/testing/standIn';
 import { GoogleMapsWebService } from '../GoogleMapsWebService';
 import type { Prediction } from '../models/GooglePlacesAutocompleteResultModel';
 import type { PlacesDetailResult } from '../models/GooglePlacesDetailResultModel';
@@ -19,36 +15,26 @@ import {
   ZEVMapSearchInputFieldController,
 } from './ZEVMapSearchInputField';
 
+const backend = withAuthenticatedBackend();
+
 jest.setTimeout(20_000);
 
-let servers: StandInServers;
-let consoleCapture: ConsoleCapture;
-
 beforeAll(async () => {
-  const quiet = captureConsole();
-  servers = await startBackend();
-  Network.auth = await new AuthProvider().authenticate(randomUUID());
-  quiet.restore();
   GoogleMapsWebService.apiKey = randomText('AIza');
 });
 
-afterAll(() => servers.close());
-
 beforeEach(() => {
-  consoleCapture = captureConsole();
-  servers.reset();
-  GoogleMapsWebService.baseUrl = servers.urls.googleMaps;
+  GoogleMapsWebService.baseUrl = backend.servers.urls.googleMaps;
 });
 
 afterEach(() => {
-  consoleCapture.restore();
   jest.restoreAllMocks();
 });
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function autocompleteRequests() {
-  return servers.requests.filter((request) => request.path === PLACES_AUTOCOMPLETE_PATH);
+  return backend.servers.requests.filter((request) => request.path === PLACES_AUTOCOMPLETE_PATH);
 }
 
 /** The field under an owner that searches the way the home page does, storing every reply it gets. */
@@ -144,11 +130,11 @@ describe('ZEVMapSearchInputField', () => {
 
   it('drops a late reply for a text the field no longer shows', async () => {
     const { controller, onTextChange } = renderField();
-    servers.slowPath('googleMaps', PLACES_AUTOCOMPLETE_PATH, 1500);
+    backend.servers.slowPath('googleMaps', PLACES_AUTOCOMPLETE_PATH, 1500);
     await type('Ber');
     await waitFor(() => expect(autocompleteRequests()).toHaveLength(1));
     // Only the request already on its way stays slow.
-    servers.reset();
+    backend.servers.reset();
 
     await type('Bern');
     await waitFor(() => expect(shownDescriptions()).toEqual(['Bern, İsviçre']));
@@ -190,7 +176,7 @@ describe('ZEVMapSearchInputField', () => {
     expect(onSubmit).toHaveBeenCalledTimes(1);
     expect(details()?.name).toBe('Bern');
     const sentToken = new URLSearchParams(
-      servers.requests.find((request) => request.path === PLACES_DETAILS_PATH)!.query,
+      backend.servers.requests.find((request) => request.path === PLACES_DETAILS_PATH)!.query,
     ).get('sessiontoken');
     expect(sentToken).toBe(new URLSearchParams(autocompleteRequests()[0].query).get('sessiontoken'));
   });

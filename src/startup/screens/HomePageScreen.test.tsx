@@ -1,16 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { randomUUID } from 'node:crypto';
 import { BackHandler, DeviceEventEmitter, Keyboard, StyleSheet } from 'react-native';
 
-import type { StandInServers } from '../../../server/StandInServers';
 import { ApplicationProvider } from '../../core/ApplicationProvider';
-import { AuthProvider } from '../../core/AuthProvider';
 import { MENU_CONTENT_TYPE, MENU_CONTENT_TYPE_CODES } from '../../core/enums/MENU_CONTENT_TYPE';
 import { ApplicationDetailModel } from '../../core/models/ApplicationDetailModel';
 import { NavigationItemModel } from '../../core/models/NavigationItemModel';
-import { Network } from '../../core/Network';
 import { NotificationService } from '../../core/NotificationService';
-import { captureConsole, type ConsoleCapture, randomText, startBackend } from '../../core/testing/standIn';
+import { randomText, withAuthenticatedBackend } from '../../core/testing/standIn';
 import { GoogleMapsWebService } from '../../map/GoogleMapsWebService';
 import { PLACES_AUTOCOMPLETE_PATH, PLACES_DETAILS_PATH } from '../../map/PlacesWebService';
 import type { AppRouter } from '../../navigation/AppRouter';
@@ -33,32 +29,24 @@ import {
 import { EXIT_QUESTION } from './HomePageScreen';
 import { renderStartup } from './testing/startupHarness';
 
+const backend = withAuthenticatedBackend();
+
 jest.setTimeout(30_000);
 
 const GURBETCI = 1;
 const SILA_YOLU = 2;
 
-let servers: StandInServers;
-let consoleCapture: ConsoleCapture;
 let apiKey: string;
 
 type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
 let backListeners: BackListener[];
 
 beforeAll(async () => {
-  const quiet = captureConsole();
-  servers = await startBackend();
-  Network.auth = await new AuthProvider().authenticate(randomUUID());
-  quiet.restore();
   apiKey = randomText('AIza');
   GoogleMapsWebService.apiKey = apiKey;
 });
-afterAll(() => servers.close());
-
 beforeEach(() => {
-  consoleCapture = captureConsole();
-  servers.reset();
-  GoogleMapsWebService.baseUrl = servers.urls.googleMaps;
+  GoogleMapsWebService.baseUrl = backend.servers.urls.googleMaps;
   // The location was explained and asked for on an earlier run: the page itself is what is tested here.
   preferencesPort.use(
     new FakePreferences({
@@ -79,7 +67,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   urlOpenerPort.reset();
   locationPort.reset();
-  consoleCapture.restore();
 });
 
 /** As the platform does: the latest listener first, until one takes the key. */
@@ -521,7 +508,9 @@ describe('the destination search', () => {
   const BER = ['Berlin, Almanya', 'Bern, İsviçre', 'Bergama, İzmir, Türkiye'];
 
   function mapsRequests(path: string) {
-    return servers.requests.filter((request) => request.service === 'googleMaps' && request.path === path);
+    return backend.servers.requests.filter(
+      (request) => request.service === 'googleMaps' && request.path === path,
+    );
   }
 
   const tokensSent = (path: string) =>
@@ -584,7 +573,7 @@ describe('the destination search', () => {
     );
     expect(inputs).toEqual(['Ber', 'Berg']);
     // The device's bearer token is for the backend only.
-    for (const request of servers.requests.filter((sent) => sent.service === 'googleMaps')) {
+    for (const request of backend.servers.requests.filter((sent) => sent.service === 'googleMaps')) {
       expect(request.headers.authorization).toBeUndefined();
     }
   });
@@ -608,7 +597,7 @@ describe('the destination search', () => {
     'the route button opens the route planner on the current tab towards $case',
     async ({ reply, query }) => {
       const { router } = await openHome(GURBETCI);
-      if (reply) servers.failPath('googleMaps', PLACES_DETAILS_PATH, 200, reply);
+      if (reply) backend.servers.failPath('googleMaps', PLACES_DETAILS_PATH, 200, reply);
       await type('Ber');
       await suggestionsShown(BER);
       await choose(0);
@@ -720,13 +709,13 @@ describe('the destination search', () => {
     await suggestionsShown(BER);
 
     // An error page that quotes the address it was asked for, key and all.
-    servers.failPath('googleMaps', PLACES_AUTOCOMPLETE_PATH, 500, `no such page: ?key=${apiKey}`);
+    backend.servers.failPath('googleMaps', PLACES_AUTOCOMPLETE_PATH, 500, `no such page: ?key=${apiKey}`);
     await type('Berl');
-    await waitFor(() => expect(consoleCapture.text()).toContain('Error retrieving places'));
+    await waitFor(() => expect(backend.console.text()).toContain('Error retrieving places'));
     await waitFor(() => expect(shownSuggestions()).toEqual([]));
-    expect(consoleCapture.text()).not.toContain(apiKey);
+    expect(backend.console.text()).not.toContain(apiKey);
 
-    servers.reset();
+    backend.servers.reset();
     await type('Berli');
     await suggestionsShown(['Berlin, Almanya']);
   });
@@ -738,13 +727,13 @@ describe('the destination search', () => {
     await choose(2);
     const [token] = tokensSent(PLACES_AUTOCOMPLETE_PATH);
 
-    servers.failPath('googleMaps', PLACES_DETAILS_PATH, 500, `no such page: ?key=${apiKey}`);
+    backend.servers.failPath('googleMaps', PLACES_DETAILS_PATH, 500, `no such page: ?key=${apiKey}`);
     await pressRoute();
-    await waitFor(() => expect(consoleCapture.text()).toContain('Error retrieving place details'));
-    expect(consoleCapture.text()).not.toContain(apiKey);
+    await waitFor(() => expect(backend.console.text()).toContain('Error retrieving place details'));
+    expect(backend.console.text()).not.toContain(apiKey);
     expect(pagesOf(router, 'tab1')).toEqual([{ name: 'HomePageScreenRoute' }]);
 
-    servers.reset();
+    backend.servers.reset();
     await pressRoute();
     await waitFor(() =>
       expect(pagesOf(router, 'tab1')[1]).toMatchObject({
