@@ -1,31 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { backendGet, control, openApp, screenshot, sendPush, withBrowser } from './support/browser';
+import { onlyApplications, openApp, screenshot, sendPush, withBrowser } from './support/browser';
 
 const session = withBrowser();
 
-async function singleApplication(id: number) {
-  const reply = (await backendGet('/services/app/Application/GetAll')) as {
-    result: { items: { id: number }[] };
-  };
-  const items = reply.result.items.filter((item) => item.id === id);
-  await control('fail', {
-    path: '/api/services/app/Application/GetAll',
-    status: 200,
-    body: {
-      result: { totalCount: items.length, items },
-      targetUrl: null,
-      success: true,
-      error: null,
-      unAuthorizedRequest: false,
-      __abp: true,
-    },
-  });
-}
-
 test('a push message while the main shell is shown: its banner opens the target on the sixth tab', async () => {
-  await singleApplication(2);
+  await onlyApplications(2);
   const app = await openApp(session.browser, '/');
   await app.page.getByTestId('page-HomePageScreenRoute').first().waitFor({ timeout: 30_000 });
 
@@ -57,7 +38,7 @@ test('a push message while the main shell is shown: its banner opens the target 
 });
 
 test('a data-only push message shows nothing', async () => {
-  await singleApplication(2);
+  await onlyApplications(2);
   const app = await openApp(session.browser, '/');
   await app.page.getByTestId('page-HomePageScreenRoute').first().waitFor({ timeout: 30_000 });
   let delivered = 0;

@@ -5,6 +5,8 @@ import { after, afterEach, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { envelope } from '../../server/backend/Envelope';
+
 /** Debian's chromium, found through CHROMIUM_PATH or on PATH; never a downloaded browser. */
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -225,15 +227,8 @@ export async function sendPush(
   return ((await response.json()) as { delivered: number }).delivered;
 }
 
-/** A reply envelope of the backend around `result`. */
-export const envelope = (result: unknown) => ({
-  result,
-  targetUrl: null,
-  success: true,
-  error: null,
-  unAuthorizedRequest: false,
-  __abp: true,
-});
+// Replies the tests hand to the stand-in backend are enveloped as the stand-in itself writes them.
+export { envelope };
 
 /** Makes the backend's application list hold only the applications with these ids, until the next reset. */
 export async function onlyApplications(...ids: number[]): Promise<void> {
