@@ -111,30 +111,36 @@ function mutate(record: JsonObject, mutations: Mutation[]): JsonValue {
     if (typeof target !== 'object' || target === null || Array.isArray(target)) continue;
     const key = path[path.length - 1];
     if (value === undefined) delete target[key];
-    else target[key] = value;
+    else target[key] = structuredClone(value);
   }
   return copy;
 }
 
-/** JSON values that stress the readers: wrong types, decimals where integers go, huge and negative numbers. */
+/**
+ * JSON values that stress the readers: wrong types, decimals where integers go, huge and negative numbers.
+ * The constants are cloned on every draw: `mutate` writes into the values it places, and a shared `{}`
+ * could otherwise end up containing itself and poison every later draw.
+ */
 const nasty: fc.Arbitrary<JsonValue> = fc.oneof(
   fc.jsonValue({ maxDepth: 2 }) as fc.Arbitrary<JsonValue>,
-  fc.constantFrom<JsonValue>(
-    null,
-    '',
-    0,
-    -1,
-    1.5,
-    2 ** 53,
-    -(2 ** 31),
-    1e308,
-    true,
-    false,
-    [],
-    {},
-    '1',
-    'null',
-  ),
+  fc
+    .constantFrom<JsonValue>(
+      null,
+      '',
+      0,
+      -1,
+      1.5,
+      2 ** 53,
+      -(2 ** 31),
+      1e308,
+      true,
+      false,
+      [],
+      {},
+      '1',
+      'null',
+    )
+    .map((value) => structuredClone(value)),
 );
 
 function expectReadOrTypedFailure(read: () => unknown): unknown {
