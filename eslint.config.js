@@ -17,8 +17,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Node-side code: the stand-in servers, the test harnesses and the build scripts.
-    files: ['server/**', 'scripts/**', 'e2e/**', 'jest/**', '*.config.js'],
+    // Node-side code: the stand-in servers, the test harnesses, the build scripts and config plugins.
+    files: ['server/**', 'scripts/**', 'e2e/**', 'jest/**', 'plugins/**', '*.config.js'],
     rules: {
       'no-console': 'off',
       'expo/no-dynamic-env-var': 'off',
