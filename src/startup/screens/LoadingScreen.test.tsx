@@ -74,6 +74,24 @@ describe('LoadingScreen', () => {
     expect(await screen.findByTestId('page-WelcomeScreenRoute', {}, { timeout: 10_000 })).toBeTruthy();
   });
 
+  it('a second "Yenile" while a run is under way starts nothing more', async () => {
+    reachability = new FakeReachability('disconnected');
+    reachabilityPort.use(reachability);
+    start();
+    await screen.findByText(GENERAL_FAILURE_TEXT, {}, { timeout: 10_000 });
+
+    reachability.report('connected');
+    const refresh = screen.getByText('Yenile');
+    fireEvent.press(refresh);
+    fireEvent.press(refresh);
+    await screen.findByTestId('page-WelcomeScreenRoute', {}, { timeout: 10_000 });
+    // Let a second run, if one had started, reach its own hand-over.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(screen.getAllByTestId('page-WelcomeScreenRoute')).toHaveLength(1);
+    const versionChecks = servers.requests.filter((request) => request.path.endsWith('/VersionInfo/Get'));
+    expect(versionChecks).toHaveLength(1);
+  });
+
   it('authenticates with a fresh random id when the device information cannot be read', async () => {
     reachabilityPort.use(new FakeReachability('connected'));
     device.identityFailure = new Error('platform error');

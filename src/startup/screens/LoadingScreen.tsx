@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '../../app/useAppContext';
-import { useStackRouter } from '../../navigation/RouterContext';
+import { useStackRouter, type NavigateOptions } from '../../navigation/RouterContext';
 import { config } from '../../config';
 import { ApplicationProvider } from '../../core/ApplicationProvider';
 import { AuthenticationException, VersionErrorException } from '../../core/AppException';
@@ -76,6 +76,7 @@ export function LoadingScreen() {
 
   useEffect(() => {
     mounted.current = true;
+    let running = false;
     let current = 0;
     controller.addListener(({ value }) => {
       current = value;
@@ -172,8 +173,11 @@ export function LoadingScreen() {
     const handOver = async (context: AppContext) => {
       const root = rootStack;
       const applicationProvider = context.read(ApplicationProvider);
+      // The pushes settle only when their page is closed, so they are not waited for.
+      const open = (route: string, options?: NavigateOptions) =>
+        void root.push(route, options).catch((error: unknown) => Logger.warn('The hand-over failed:', error));
       if (applicationProvider.applications.length !== 1) {
-        void root.push('/welcome');
+        open('/welcome');
         return;
       }
       let route: string;
@@ -186,10 +190,22 @@ export function LoadingScreen() {
         Logger.info('No pre-screen to show:', error);
         route = '/main_tab';
       }
-      void root.push(route, { onFailure: () => void root.push('/main_tab') });
+      open(route, { onFailure: () => open('/main_tab') });
     };
 
     const initZEV = async () => {
+      // A second "Yenile" tap before the button is taken away would start a second run and push its
+      // pages twice.
+      if (running) return;
+      running = true;
+      try {
+        await runZEV();
+      } finally {
+        running = false;
+      }
+    };
+
+    const runZEV = async () => {
       const context = appContext;
       Commons.context = context;
       controller.stopAnimation();
