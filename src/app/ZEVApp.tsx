@@ -28,7 +28,8 @@ export function ZEVApp({ appRouter, navigatorKey }: Props) {
 
   return (
     <ProviderRegistryContext.Provider value={registry}>
-      <StatusBar style="light" />
+      {/* Light pages under the status bar: its icons are dark. */}
+      <StatusBar style="dark" />
       {width === 0 ? (
         <View />
       ) : (

@@ -1,6 +1,7 @@
 import { type ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { usePinnedTextScale } from './AppText';
 import { FormFieldLabel } from './FormFieldLabel';
 import { sp, w } from './ScreenScaler';
 import { type TextController, useFormField, type Validator } from './ZEVForm';
@@ -33,6 +34,7 @@ export function ZEVTextFormField({
   testID,
 }: ZEVTextFormFieldProps) {
   const { hasError } = useFormField(controller.text, validator);
+  const pinnedTextScale = usePinnedTextScale();
   const size = sp(fontSize);
   return (
     <View>
@@ -50,6 +52,8 @@ export function ZEVTextFormField({
       >
         {prefixIcon}
         <TextInput
+          // Pages ignore the system font size (dialogs follow it), as their text does.
+          allowFontScaling={!pinnedTextScale}
           testID={testID}
           value={controller.text}
           onChangeText={controller.setText}

@@ -1,6 +1,7 @@
 import { type ReactNode } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { usePinnedTextScale } from './AppText';
 import { h, w } from './ScreenScaler';
 import type { TextController } from './ZEVForm';
 import { withOpacity, ZEVColors } from './ZEVColors';
@@ -30,6 +31,7 @@ export function ZEVTextInput({
   onFocus,
   testID,
 }: ZEVTextInputProps) {
+  const pinnedTextScale = usePinnedTextScale();
   const change = (text: string) => {
     if (readOnly) return;
     controller?.setText(text);
@@ -38,6 +40,8 @@ export function ZEVTextInput({
   return (
     <View style={[styles.box, { height: h(50), backgroundColor, borderRadius: 4 }]}>
       <TextInput
+        // Pages ignore the system font size (dialogs follow it), as their text does.
+        allowFontScaling={!pinnedTextScale}
         testID={testID}
         // A read-only box keeps its text: the controlled value puts back any edit.
         {...(controller || readOnly ? { value: controller?.text ?? '' } : {})}

@@ -1,8 +1,15 @@
+import { useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import type { CountryModel } from '../core/models/CountryModel';
+import {
+  SearchTextController,
+  ZEVMapSearchInputField,
+  ZEVMapSearchInputFieldController,
+} from '../map/widgets/ZEVMapSearchInputField';
 import { Accordion } from './Accordion';
+import { PinnedTextScaleContext } from './AppText';
 import { CountriesSheetList } from './CountriesSheetList';
 import { DropdownItemVal } from './DropdownItemVal';
 import { DialogHarness } from './testing/DialogHarness';
@@ -157,6 +164,42 @@ describe('ZEVTextInput', () => {
     fireEvent.changeText(screen.getByTestId('box'), 'Bern');
     expect(onChanged).toHaveBeenCalledTimes(readOnly ? 0 : 1);
     expect(screen.getByTestId('box')).toHaveDisplayValue(shown);
+  });
+});
+
+describe('text fields and the system font size', () => {
+  // Pages pin the text scale, dialogs follow the system setting; typed text must do as the labels do.
+  it.each([
+    ['on a page', true],
+    ['in a dialog', false],
+  ])('%s', (_, pinned) => {
+    function Fields() {
+      const text = useTextController();
+      const form = useFormKey();
+      const [search] = useState(() => new ZEVMapSearchInputFieldController(new SearchTextController()));
+      return (
+        <ZEVForm formKey={form}>
+          <ZEVTextInput testID="input" controller={text} />
+          <ZEVTextFormField testID="form-field" controller={text} hint="Ad" label="Ad Soyad" />
+          <ZEVMapSearchInputField
+            controller={search}
+            hintText="Hedef Şehir"
+            onTextChange={async () => undefined}
+            onSelect={() => undefined}
+            onSubmit={async () => undefined}
+            onClear={() => undefined}
+          />
+        </ZEVForm>
+      );
+    }
+    render(
+      <PinnedTextScaleContext.Provider value={pinned}>
+        <Fields />
+      </PinnedTextScaleContext.Provider>,
+    );
+    for (const testID of ['input', 'form-field', 'map-search-input']) {
+      expect(screen.getByTestId(testID).props.allowFontScaling).toBe(!pinned);
+    }
   });
 });
 

@@ -14,7 +14,7 @@ import {
 
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { Logger } from '../../core/Logger';
-import { AppText } from '../../ui/AppText';
+import { AppText, usePinnedTextScale } from '../../ui/AppText';
 import { runDetached } from '../../ui/dialogs/showZEVDialog';
 import { h, sp, w } from '../../ui/ScreenScaler';
 import type { TextController } from '../../ui/ZEVForm';
@@ -153,6 +153,7 @@ export function ZEVMapSearchInputField(props: ZEVMapSearchInputFieldProps) {
   const { textController } = controller;
   useNotifications(controller);
   useNotifications(textController);
+  const pinnedTextScale = usePinnedTextScale();
 
   const callbacks = useRef(props);
   useLayoutEffect(() => {
@@ -298,6 +299,8 @@ export function ZEVMapSearchInputField(props: ZEVMapSearchInputFieldProps) {
         </Pressable>
       </View>
       <TextInput
+        // Pages ignore the system font size (dialogs follow it), as their text does.
+        allowFontScaling={!pinnedTextScale}
         ref={inputRef}
         testID="map-search-input"
         value={text}
