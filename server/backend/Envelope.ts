@@ -1,4 +1,4 @@
-import type { Json } from '../http/Router';
+import type { Json, JsonObject } from '../http/Router';
 
 /** One entry of an error envelope's "validationErrors", in the backend framework's shape. */
 export interface ValidationError {
@@ -13,15 +13,15 @@ export interface EnvelopeErrorFields {
   validationErrors?: ValidationError[] | null;
 }
 
-export function envelope(result: Json): Json {
+export function envelope(result: Json): JsonObject {
   return { result, targetUrl: null, success: true, error: null, unAuthorizedRequest: false, __abp: true };
 }
 
-export function pagedResult(items: Json[], totalCount: number): Json {
+export function pagedResult(items: Json[], totalCount: number): JsonObject {
   return { totalCount, items };
 }
 
-export function errorEnvelope(fields: EnvelopeErrorFields, unAuthorizedRequest = false): Json {
+export function errorEnvelope(fields: EnvelopeErrorFields, unAuthorizedRequest = false): JsonObject {
   return {
     result: null,
     targetUrl: null,
@@ -38,7 +38,7 @@ export function errorEnvelope(fields: EnvelopeErrorFields, unAuthorizedRequest =
 }
 
 /** The reply the backend framework gives for a request whose input does not validate. */
-export function validationEnvelope(errors: ValidationError[]): Json {
+export function validationEnvelope(errors: ValidationError[]): JsonObject {
   return errorEnvelope({
     message: 'İsteğiniz geçerli değil!',
     details:

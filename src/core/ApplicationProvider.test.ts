@@ -1,9 +1,6 @@
 /** @jest-environment node */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { NodeSqlite } from '../platform/sqlite/NodeSqlite';
+import { envelope, pagedResult } from '../../server/backend/Envelope';
+import type { Json, JsonObject } from '../../server/http/Router';
 import { NoDataException, UnauthorisedException } from './AppException';
 import {
   APPLICATION_DETAIL_PATH,
@@ -13,41 +10,17 @@ import {
   VERSION_INFO_PATH,
 } from './ApplicationProvider';
 import { CacheManager } from './cache/CacheManager';
-import { SqliteCacheManager } from './cache/SqliteCacheManager';
 import { INFORMATIVE_CONTENT_TYPE } from './enums/INFORMATIVE_CONTENT_TYPE';
 import { PLATFORM_TYPE } from './enums/PLATFORM_TYPE';
 import { JsonReadError } from './models/Json';
 import { Network } from './Network';
 import { withAuthenticatedBackend } from './testing/standIn';
+import { openTemporaryCache, withTemporaryCache } from './testing/temporaryCache';
 
 const backend = withAuthenticatedBackend();
+const temporary = withTemporaryCache();
 
-type Json = Record<string, unknown>;
-
-let directory: string;
-let cache: SqliteCacheManager;
-
-beforeEach(() => {
-  directory = mkdtempSync(join(tmpdir(), 'zev-app-cache-'));
-  const sqlite = new NodeSqlite(directory);
-  cache = new SqliteCacheManager(() => sqlite);
-  CacheManager.shared.useBackend(cache);
-});
-
-afterEach(() => {
-  rmSync(directory, { recursive: true, force: true });
-});
-
-const envelope = (result: unknown, overrides: Json = {}): Json => ({
-  result,
-  targetUrl: null,
-  success: true,
-  error: null,
-  unAuthorizedRequest: false,
-  __abp: true,
-  ...overrides,
-});
-const application = (id: number, overrides: Json = {}): Json => ({
+const application = (id: number, overrides: JsonObject = {}): JsonObject => ({
   id,
   name: `Uygulama ${id}`,
   screenOrder: id,
@@ -57,8 +30,8 @@ const application = (id: number, overrides: Json = {}): Json => ({
   searchAvailability: false,
   ...overrides,
 });
-const page = (items: unknown[]) => ({ totalCount: items.length, items });
-const navigationItem = (id: number, overrides: Json = {}): Json => ({
+const page = (items: Json[]) => pagedResult(items, items.length);
+const navigationItem = (id: number, overrides: JsonObject = {}): JsonObject => ({
   id,
   title: `Öğe ${id}`,
   mobileAvailability: true,
@@ -80,7 +53,7 @@ function serve(path: string, body: unknown, status = 200): void {
 const ids = (records: { id: number }[] | undefined) => records?.map((record) => record.id);
 
 async function rowsOf(path: string): Promise<number> {
-  const db = await cache.initDatabase();
+  const db = await temporary.cache.initDatabase();
   const row = await db.getFirst<{ count: number }>('SELECT COUNT(*) AS count FROM Cache WHERE url = ?', [
     `${Network.baseUrl}${path}`,
   ]);
@@ -105,16 +78,19 @@ describe('getApplications with the response cache', () => {
   it('fails offline with nothing cached, leaving an empty list', async () => {
     const provider = new ApplicationProvider();
     await provider.getApplications();
-    const emptyDirectory = mkdtempSync(join(tmpdir(), 'zev-app-cache-empty-'));
-    CacheManager.shared.useBackend(new SqliteCacheManager(() => new NodeSqlite(emptyDirectory)));
-    backend.servers.clearRequests();
+    const empty = openTemporaryCache();
+    try {
+      CacheManager.shared.useBackend(empty.cache);
+      backend.servers.clearRequests();
 
-    const failure = provider.getApplications({ isConnected: false });
-    await expect(failure).rejects.toBeInstanceOf(NoDataException);
-    await expect(failure).rejects.toThrow('İnternet bağlantısı yok');
-    expect(provider.applications).toEqual([]);
-    expect(backend.servers.requests).toHaveLength(0);
-    rmSync(emptyDirectory, { recursive: true, force: true });
+      const failure = provider.getApplications({ isConnected: false });
+      await expect(failure).rejects.toBeInstanceOf(NoDataException);
+      await expect(failure).rejects.toThrow('İnternet bağlantısı yok');
+      expect(provider.applications).toEqual([]);
+      expect(backend.servers.requests).toHaveLength(0);
+    } finally {
+      await empty.remove();
+    }
   });
 
   it.each<[string, unknown, number, (new (...args: never[]) => Error) | undefined]>([
@@ -131,7 +107,7 @@ describe('getApplications with the response cache', () => {
       JsonReadError,
     ],
     ['a 401 reply', undefined, 401, UnauthorisedException],
-    ['an envelope that reports failure', envelope(null, { success: false }), 200, undefined],
+    ['an envelope that reports failure', { ...envelope(null), success: false }, 200, undefined],
   ])('keeps the last good copy after %s', async (_label, body, status, failure) => {
     const provider = new ApplicationProvider();
     const good = await provider.getApplications();
@@ -153,7 +129,7 @@ describe('getApplications with the response cache', () => {
   });
 
   it('delivers the fresh list when the cache cannot keep it', async () => {
-    const db = await cache.initDatabase();
+    const db = await temporary.cache.initDatabase();
     await db.exec('DROP TABLE Cache');
     const provider = new ApplicationProvider();
     expect(ids(await provider.getApplications())).toEqual([2, 1]);
@@ -172,7 +148,7 @@ describe('getApplications with the response cache', () => {
     );
   });
 
-  it.each<[string, Json[] | null | undefined, number[] | undefined]>([
+  it.each<[string, JsonObject[] | null, number[] | undefined]>([
     [
       'status 1, 2 and 0: only the active one',
       [application(1), application(2, { appStatus: 2 }), application(3, { appStatus: 0 })],
@@ -364,7 +340,7 @@ describe('getInformativeContentListEnveloped', () => {
   });
 });
 
-function without(json: Json, key: string): Json {
+function without(json: JsonObject, key: string): JsonObject {
   const { [key]: _dropped, ...rest } = json;
   return rest;
 }

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { randomUUID } from 'node:crypto';
 
+import { envelope } from '../../server/backend/Envelope';
 import type { StandInServers } from '../../server/StandInServers';
 import { ApiException } from './ApiException';
 import { FetchDataException, UnauthorisedException } from './AppException';
@@ -75,17 +76,7 @@ describe('authenticate', () => {
 
   it.each([
     ['an error status', () => servers.failPath('api', AUTH, 500), FetchDataException],
-    [
-      'a null result',
-      () =>
-        servers.failPath('api', AUTH, 200, {
-          result: null,
-          success: true,
-          unAuthorizedRequest: false,
-          __abp: true,
-        }),
-      JsonReadError,
-    ],
+    ['a null result', () => servers.failPath('api', AUTH, 200, envelope(null)), JsonReadError],
     ['a lost connection', () => servers.dropPath('api', AUTH), ApiException],
   ])('leaves auth absent after %s', async (_label, breakIt, kind) => {
     const provider = await signedIn();
@@ -108,12 +99,7 @@ describe('setFCMToken', () => {
 
   it('gives true even when the envelope reports no success', async () => {
     const provider = await signedIn();
-    servers.failPath('api', FCM, 200, {
-      result: null,
-      success: false,
-      unAuthorizedRequest: false,
-      __abp: true,
-    });
+    servers.failPath('api', FCM, 200, { ...envelope(null), success: false });
     await expect(provider.setFCMToken(randomText('fcm:'))).resolves.toBe(true);
   });
 
@@ -157,17 +143,7 @@ describe('getMe and postUserForm', () => {
 
   it.each([
     ['401', () => servers.failPath('api', ME, 401), UnauthorisedException],
-    [
-      'a 200 with a null result',
-      () =>
-        servers.failPath('api', ME, 200, {
-          result: null,
-          success: true,
-          unAuthorizedRequest: false,
-          __abp: true,
-        }),
-      JsonReadError,
-    ],
+    ['a 200 with a null result', () => servers.failPath('api', ME, 200, envelope(null)), JsonReadError],
   ])('getMe raises on %s', async (_label, breakIt, kind) => {
     const provider = await signedIn();
     breakIt();

@@ -1,17 +1,14 @@
 /** @jest-environment node */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
+import { envelope, pagedResult } from '../../server/backend/Envelope';
+import type { Json, JsonObject } from '../../server/http/Router';
 import { FetchDataException, NoDataException, UnauthorisedException } from '../core/AppException';
 import { CacheManager } from '../core/cache/CacheManager';
-import { SqliteCacheManager } from '../core/cache/SqliteCacheManager';
 import { ConnectivityProvider } from '../core/ConnectivityProvider';
 import { JsonReadError } from '../core/models/Json';
 import { Network } from '../core/Network';
 import { foldTurkish } from '../core/StringExtension';
 import { withAuthenticatedBackend } from '../core/testing/standIn';
-import { NodeSqlite } from '../platform/sqlite/NodeSqlite';
+import { withTemporaryCache } from '../core/testing/temporaryCache';
 import { FakeReachability } from '../platform/reachability/FakeReachability';
 import { reachabilityPort, type ReachabilityStatus } from '../platform/reachability/Reachability';
 import { ContentProvider, GUIDE_CATEGORIES_PATH } from './ContentProvider';
@@ -19,26 +16,12 @@ import type { GuideCategoryModel } from './models/GuideCategoryModel';
 import type { GuideModel } from './models/GuideModel';
 
 const backend = withAuthenticatedBackend();
+const temporary = withTemporaryCache();
 
-type Json = Record<string, unknown>;
 type ErrorKind = new (...args: never[]) => Error;
-
-let directory: string;
-let cache: SqliteCacheManager;
 
 afterAll(async () => {
   reachabilityPort.reset();
-});
-
-beforeEach(() => {
-  directory = mkdtempSync(join(tmpdir(), 'zev-guide-cache-'));
-  const sqlite = new NodeSqlite(directory);
-  cache = new SqliteCacheManager(() => sqlite);
-  CacheManager.shared.useBackend(cache);
-});
-
-afterEach(() => {
-  rmSync(directory, { recursive: true, force: true });
 });
 
 /** The online flag as the screens get it: a one-shot reachability check. */
@@ -47,17 +30,8 @@ function connectivity(status: ReachabilityStatus): Promise<boolean> {
   return new ConnectivityProvider().getInternetConnectivityStatus();
 }
 
-const envelope = (result: unknown, overrides: Json = {}): Json => ({
-  result,
-  targetUrl: null,
-  success: true,
-  error: null,
-  unAuthorizedRequest: false,
-  __abp: true,
-  ...overrides,
-});
-const page = (items: unknown[]) => ({ totalCount: items.length, items });
-const entry = (id: number, overrides: Json = {}): Json => ({
+const page = (items: Json[]) => pagedResult(items, items.length);
+const entry = (id: number, overrides: JsonObject = {}): JsonObject => ({
   title: `Rehber ${id}`,
   screenOrder: id,
   status: 1,
@@ -66,7 +40,7 @@ const entry = (id: number, overrides: Json = {}): Json => ({
   id,
   ...overrides,
 });
-const category = (id: number, overrides: Json = {}): Json => ({
+const category = (id: number, overrides: JsonObject = {}): JsonObject => ({
   title: `Kategori ${id}`,
   screenOrder: id,
   status: 1,
@@ -80,14 +54,14 @@ const category = (id: number, overrides: Json = {}): Json => ({
 function serve(body: unknown, status = 200): void {
   backend.servers.failPath('api', GUIDE_CATEGORIES_PATH, status, body);
 }
-const serveTree = (tree: Json[]) => serve(envelope(page(tree)));
+const serveTree = (tree: JsonObject[]) => serve(envelope(page(tree)));
 
 const guideUrl = () => `${Network.baseUrl}${GUIDE_CATEGORIES_PATH}`;
 const guideRequests = () =>
   backend.servers.requests.filter((request) => request.path.endsWith(GUIDE_CATEGORIES_PATH));
 
 async function cachedRows(): Promise<number> {
-  const db = await cache.initDatabase();
+  const db = await temporary.cache.initDatabase();
   const row = await db.getFirst<{ count: number }>('SELECT COUNT(*) AS count FROM Cache WHERE url = ?', [
     guideUrl(),
   ]);
@@ -147,10 +121,10 @@ describe('getGuideCategoryAll without a category id', () => {
     ],
     ['an envelope whose result is not a paged list', envelope([category(9)]), 200, JsonReadError],
     ['an envelope whose result is null', envelope(null), 200, 'none'],
-    ['an envelope reporting failure', envelope(null, { success: false }), 200, 'none'],
+    ['an envelope reporting failure', { ...envelope(null), success: false }, 200, 'none'],
     [
       'an envelope reporting failure beside a tree',
-      envelope(page([category(9)]), { success: false }),
+      { ...envelope(page([category(9)])), success: false },
       200,
       'tree',
     ],
@@ -184,7 +158,7 @@ describe('getGuideCategoryAll without a category id', () => {
   });
 
   it('still answers the fresh tree when the cache cannot keep it', async () => {
-    const db = await cache.initDatabase();
+    const db = await temporary.cache.initDatabase();
     await db.exec('DROP TABLE Cache');
     expect(outline(await new ContentProvider().getGuideCategoryAll(undefined, true))).toEqual(
       FIXTURE_OUTLINE,

@@ -1,5 +1,7 @@
 /** @jest-environment node */
 
+import { envelope } from '../../server/backend/Envelope';
+import type { Json, JsonObject } from '../../server/http/Router';
 import { ApiException } from '../core/ApiException';
 import { COUNTRY_NOTICE_STATUS } from '../core/enums/COUNTRY_NOTICE_STATUS';
 import { COUNTRY_OBLIGATION_STATUS } from '../core/enums/COUNTRY_OBLIGATION_STATUS';
@@ -16,17 +18,7 @@ import { CountryDetailsModel } from './models/CountryDetailsModel';
 
 const backend = withAuthenticatedBackend();
 
-type Json = Record<string, unknown>;
-
-const envelope = (result: unknown): Json => ({
-  result,
-  targetUrl: null,
-  success: true,
-  error: null,
-  unAuthorizedRequest: false,
-  __abp: true,
-});
-const audit = (id: number, isDeleted = false): Json => ({
+const audit = (id: number, isDeleted = false): JsonObject => ({
   isDeleted,
   creationTime: '2024-02-01T09:00:00',
   id,
@@ -61,7 +53,7 @@ describe('country lists', () => {
     expect(lastRequest().query).toBe('');
   });
 
-  it.each<[string, unknown]>([
+  it.each<[string, Json]>([
     ['no result', null],
     ['a result without items', { totalCount: 0 }],
   ])('gives an empty list for %s', async (_, result) => {
@@ -133,7 +125,7 @@ describe('getCountryDetails', () => {
     expect(details.cities).toBeUndefined();
   });
 
-  it.each<[string, unknown]>([
+  it.each<[string, Json]>([
     ['a null result', null],
     ['a result without the country', { cities: [] }],
     ['a notice without isDeleted', { country, countryNotices: [{ status: 1, creationTime: 'x', id: 1 }] }],

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { envelope, pagedResult } from '../../../server/backend/Envelope';
 import { loadFixtures } from '../../../server/Fixtures';
 import { appProviders } from '../../app/appProviders';
 import { ProviderRegistry } from '../../app/ProviderRegistry';
@@ -253,14 +254,7 @@ describe.each(FEEDS)('the %s feed', (_, feed) => {
   });
 
   it('shows the empty text for a reply without a result, and "Yenile" loads the feed', async () => {
-    backend.servers.failPath('api', FEED_PATH, 200, {
-      result: null,
-      success: true,
-      error: null,
-      targetUrl: null,
-      unAuthorizedRequest: false,
-      __abp: true,
-    });
+    backend.servers.failPath('api', FEED_PATH, 200, envelope(null));
     await openFeed(feed, { waitForList: false });
     expect(await screen.findByText(feed.emptyText, {}, { timeout: 10_000 })).toBeTruthy();
 
@@ -275,14 +269,12 @@ describe.each(FEEDS)('the %s feed', (_, feed) => {
     [
       'an item that does not read',
       () =>
-        backend.servers.failPath('api', FEED_PATH, 200, {
-          result: { totalCount: 1, items: [{ id: 5, title: 'Başlıksız' }] },
-          success: true,
-          error: null,
-          targetUrl: null,
-          unAuthorizedRequest: false,
-          __abp: true,
-        }),
+        backend.servers.failPath(
+          'api',
+          FEED_PATH,
+          200,
+          envelope(pagedResult([{ id: 5, title: 'Başlıksız' }], 1)),
+        ),
     ],
   ])('after %s offers "Yenile", or asks for the connection while offline', async (_, arrange) => {
     arrange();

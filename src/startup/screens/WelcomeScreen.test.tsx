@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { envelope, pagedResult } from '../../../server/backend/Envelope';
 import { ApplicationProvider } from '../../core/ApplicationProvider';
 import { withAuthenticatedBackend } from '../../core/testing/standIn';
 import { FakePreferences } from '../../platform/preferences/FakePreferences';
@@ -72,29 +73,19 @@ describe('WelcomeScreen', () => {
     ],
     [
       'an envelope without result',
-      () =>
-        backend.servers.failPath('api', '/api/services/app/Application/GetAll', 200, {
-          result: null,
-          success: true,
-          error: null,
-          targetUrl: null,
-          unAuthorizedRequest: false,
-          __abp: true,
-        }),
+      () => backend.servers.failPath('api', '/api/services/app/Application/GetAll', 200, envelope(null)),
       'Uygulama Verisi Bulunamadı',
       false,
     ],
     [
       'an empty list',
       () =>
-        backend.servers.failPath('api', '/api/services/app/Application/GetAll', 200, {
-          result: { totalCount: 0, items: [] },
-          success: true,
-          error: null,
-          targetUrl: null,
-          unAuthorizedRequest: false,
-          __abp: true,
-        }),
+        backend.servers.failPath(
+          'api',
+          '/api/services/app/Application/GetAll',
+          200,
+          envelope(pagedResult([], 0)),
+        ),
       'Uygulama Listesi Boş',
       true,
     ],
