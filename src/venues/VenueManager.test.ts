@@ -106,6 +106,23 @@ describe('a fresh download', () => {
     expect(await bed.names()).toEqual([CURRENT]);
     expect(bed.provider.dbFilePath).toBe(inDocuments(CURRENT));
   });
+
+  // Serialisers drop trailing zeros of the fraction; such a stamp must still bring the file, once.
+  it.each(['2026-05-12T08:30:15.48', '2026-05-12T08:30:15'])(
+    'with the shortened stamp %j, under that stamp, and not again on the next load',
+    async (timeStamp) => {
+      await bed.put(OLDER, venueFileBytes());
+      announce({ timeStamp });
+      await load();
+      const name = `VenueList-${timeStamp}.db`;
+      expect(await bed.names()).toEqual([name]);
+      expect(bed.provider.dbFilePath).toBe(inDocuments(name));
+
+      await load();
+      expect(fileRequests()).toBe(1);
+      expect(await bed.names()).toEqual([name]);
+    },
+  );
 });
 
 describe('pruning and reuse', () => {
@@ -279,7 +296,8 @@ describe('what the backend announces', () => {
     ['../x'],
     ['2024-13-99T10:00:00.0000000'],
     ['2025-02-30T10:00:00.0000000'],
-    ['2025-05-12T08:30:15.481726'],
+    ['2025-05-12T08:30:15.48172631'],
+    ['2025-05-12T08:30:15.'],
     ['2025-05-12T08:30:15.4817263Z'],
     ['2025-05-12T08:30:15.4817263/../../evil'],
     [''],

@@ -12,7 +12,11 @@ describe('parseStamp', () => {
     ['2024-04-31T10:00:00.0000000', false],
     ['2024-04-30T24:00:00.0000000', false],
     ['2024-04-30T10:60:00.0000000', false],
-    ['2024-04-30T10:00:00.000000', false],
+    ['2024-04-30T10:00:00.000000', true],
+    ['2024-04-30T10:00:00.4', true],
+    ['2024-04-30T10:00:00', true],
+    ['2024-04-30T10:00:00.', false],
+    ['2024-04-30T10:00', false],
     ['2024-04-30T10:00:00.00000000', false],
     ['2024-04-30T10:00:00.0000000Z', false],
     ['2024-04-30 10:00:00.0000000', false],
@@ -26,7 +30,9 @@ describe('parseStamp', () => {
     const stamp = (text: string) => parseStamp(text) as VenueStamp;
     const sorted = [
       '2025-05-12T08:30:15.4817264',
+      '2025-05-12T08:30:15.49',
       '2024-12-31T23:59:59.9999999',
+      '2025-05-12T08:30:15',
       '2025-05-12T08:30:15.4817263',
     ]
       .map(stamp)
@@ -34,15 +40,26 @@ describe('parseStamp', () => {
       .map((value) => value.text);
     expect(sorted).toEqual([
       '2024-12-31T23:59:59.9999999',
+      '2025-05-12T08:30:15',
       '2025-05-12T08:30:15.4817263',
       '2025-05-12T08:30:15.4817264',
+      '2025-05-12T08:30:15.49',
     ]);
+  });
+
+  it('takes a shortened fraction as the same instant as the written-out one', () => {
+    const stamp = (text: string) => parseStamp(text) as VenueStamp;
+    expect(compareStamps(stamp('2025-05-12T08:30:15.48'), stamp('2025-05-12T08:30:15.4800000'))).toBe(0);
+    expect(compareStamps(stamp('2025-05-12T08:30:15'), stamp('2025-05-12T08:30:15.0000000'))).toBe(0);
   });
 });
 
 describe('stampOfVenueFile', () => {
   it.each([
     ['VenueList-2025-05-12T08:30:15.4817263.db', '2025-05-12T08:30:15.4817263'],
+    ['VenueList-2025-05-12T08:30:15.48.db', '2025-05-12T08:30:15.48'],
+    ['VenueList-2025-05-12T08:30:15.db', '2025-05-12T08:30:15'],
+    ['VenueList-2025-05-12T08:30:15.48172631.db', undefined],
     ['VenueList-2025-05-12T08:30:15.4817263.db-journal', undefined],
     ['VenueList-2025-05-12T08:30:15.4817263.db.part', undefined],
     ['VenueDownload-abc.part', undefined],

@@ -1,23 +1,26 @@
 /**
- * The venue file's version stamp: "2025-05-12T08:30:15.4817263", a zone-less local date-time with exactly
- * seven fractional digits. Stored files carry it in their names, so every name built from server text goes
- * through `parseStamp` first.
+ * The venue file's version stamp: a zone-less local date-time such as "2025-05-12T08:30:15.4817263". The
+ * backend writes seven fractional digits, but serialisers commonly drop trailing zeros ("…:15.48", "…:15"), so
+ * up to seven are accepted. Stored files carry the stamp in their names, so every name built from server
+ * text goes through `parseStamp` first.
  */
 
-/** Where a stamp is looked for in a stored file's name. */
-export const STAMP_IN_NAME = /\b[0-9]{4}-[0-9]{2}-[0-9]{2}T[0-9]{2}:[0-9]{2}:[0-9]{2}\.[0-9]{7}\b/;
+const STAMP = '[0-9]{4}-[0-9]{2}-[0-9]{2}T[0-9]{2}:[0-9]{2}:[0-9]{2}(?:\\.[0-9]{1,7})?';
 
-const EXACT_STAMP = /^([0-9]{4})-([0-9]{2})-([0-9]{2})T([0-9]{2}):([0-9]{2}):([0-9]{2})\.([0-9]{7})$/;
+/** Where a stamp is looked for in a stored file's name: never a part of a longer run of digits. */
+export const STAMP_IN_NAME = new RegExp(`\\b${STAMP}(?!\\.?[0-9])`);
+
+const EXACT_STAMP = /^([0-9]{4})-([0-9]{2})-([0-9]{2})T([0-9]{2}):([0-9]{2}):([0-9]{2})(?:\.([0-9]{1,7}))?$/;
 
 /** The name of a finished venue file, and nothing else. */
-const VENUE_FILE_NAME = /^VenueList-([0-9]{4}-[0-9]{2}-[0-9]{2}T[0-9]{2}:[0-9]{2}:[0-9]{2}\.[0-9]{7})\.db$/;
+const VENUE_FILE_NAME = new RegExp(`^VenueList-(${STAMP})\\.db$`);
 
 export const VENUE_FILE_PREFIX = 'VenueList';
 
 export interface VenueStamp {
   /** The stamp exactly as written. */
   text: string;
-  /** Year, month, day, hour, minute, second and the seven fractional digits, most significant first. */
+  /** Year, month, day, hour, minute, second and the fraction in units of 1e-7 s, most significant first. */
   fields: readonly number[];
 }
 
@@ -30,7 +33,7 @@ function daysIn(year: number, month: number): number {
 export function parseStamp(text: string): VenueStamp | undefined {
   const match = EXACT_STAMP.exec(text);
   if (!match) return undefined;
-  const fields = match.slice(1).map(Number);
+  const fields = [...match.slice(1, 7), (match[7] ?? '').padEnd(7, '0')].map(Number);
   const [year, month, day, hour, minute, second] = fields;
   if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return undefined;
   if (hour > 23 || minute > 59 || second > 59) return undefined;
