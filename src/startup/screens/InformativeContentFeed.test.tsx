@@ -181,6 +181,28 @@ describe.each(FEEDS)('the %s feed', (_, feed) => {
     expect(screen.queryByTestId('feed-loading-more')).toBeNull();
   });
 
+  it('keeps both copies of an item that one published meanwhile pushed onto the next page', async () => {
+    const items = loadFixtures()
+      .informativeContents.filter((item) => item.contentType === feed.contentType)
+      .sort((a, b) => Number(b.id) - Number(a.id));
+    await openFeed(feed);
+    await waitForIds(ids.slice(0, 20));
+
+    backend.servers.failPath(
+      'api',
+      FEED_PATH,
+      200,
+      envelope(pagedResult(items.slice(19, 39), ids.length + 1)),
+    );
+    reachEnd();
+    await waitForIds([...ids.slice(0, 20), ...ids.slice(19, 39)]);
+    // The list tells its cards apart by key: both copies need one of their own.
+    const list = screen.UNSAFE_getByType(FlatList<InformativeContentModel>);
+    const data = list.props.data as InformativeContentModel[];
+    const keys = data.map((item, index) => list.props.keyExtractor!(item, index));
+    expect(new Set(keys).size).toBe(data.length);
+  });
+
   it('asks once when the end is reached again while the next page is loading', async () => {
     await openFeed(feed);
     backend.servers.slowPath('api', FEED_PATH, SLOW_MS);

@@ -340,7 +340,9 @@ export function InformativeContentFeed({
       <FlatList
         testID="feed-list"
         data={view.items}
-        keyExtractor={(item) => String(item.id)}
+        // An item published between two page loads pushes one already shown onto the next page; both
+        // copies are shown, so the id alone is not a key.
+        keyExtractor={(item, index) => `${index}-${item.id}`}
         showsVerticalScrollIndicator={true}
         onScroll={onScroll}
         scrollEventThrottle={16}
