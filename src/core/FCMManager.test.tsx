@@ -81,6 +81,9 @@ describe('FCMManager', () => {
     servers.clearRequests();
   });
 
+  /** Lets the launching-message read, which the set-up does not wait for, finish. */
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
   const tokenUploads = () =>
     servers.requests.filter((request) => request.path.endsWith('/User/UpdateEndUserFCMToken'));
 
@@ -89,12 +92,16 @@ describe('FCMManager', () => {
     try {
       expect(FCMManager.shared.isInitialised).toBe(false);
       await FCMManager.shared.initFCM();
+      await settle();
+      const afterFirstRun = push.listenerCounts;
       await FCMManager.shared.initFCM();
+      await settle();
       await waitFor(() => expect(tokenUploads()).toHaveLength(2), SLOW);
 
       expect(FCMManager.shared.isInitialised).toBe(true);
       expect(push.topics).toEqual(['public', 'public']);
-      expect(push.listenerCounts).toEqual({ message: 1, opened: 3, token: 1 });
+      expect(afterFirstRun).toEqual({ message: 1, opened: 2, token: 1 });
+      expect(push.listenerCounts).toEqual(afterFirstRun);
       expect(tokenUploads().map((request) => JSON.parse(request.body))).toEqual([
         { fcmToken: push.token },
         { fcmToken: push.token },
@@ -139,11 +146,36 @@ describe('FCMManager', () => {
     }
   });
 
-  it('stores the message that launched the app for the home page', async () => {
+  it('keeps one of each listener through a repeated run whose topic subscription fails, so token changes still reach the backend', async () => {
+    await FCMManager.shared.initFCM();
+    await settle();
+    const afterFirstRun = push.listenerCounts;
+    push.topicFailure = new Error('topic service unavailable');
+    await expect(FCMManager.shared.initFCM()).rejects.toThrow('topic service unavailable');
+    await settle();
+    expect(push.listenerCounts).toEqual(afterFirstRun);
+
+    await waitFor(() => expect(tokenUploads()).toHaveLength(1), SLOW);
+    push.refreshToken(randomText('refreshed-'));
+    await waitFor(() => expect(tokenUploads()).toHaveLength(2), SLOW);
+    expect(JSON.parse(tokenUploads()[1].body)).toEqual({ fcmToken: push.token });
+
+    push.topicFailure = undefined;
+    await FCMManager.shared.initFCM();
+    await settle();
+    expect(push.listenerCounts).toEqual(afterFirstRun);
+  });
+
+  it('stores the message that launched the app for the home page, and not again after a reconnection', async () => {
     push.initialMessage = { messageId: 'm1', data: { type: 'NEWS', info_content_id: '5' } };
     await FCMManager.shared.initFCM();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(NotificationService.remoteMessage).toEqual(push.initialMessage);
+
+    NotificationService.remoteMessage = undefined;
+    await FCMManager.shared.initFCM();
+    await settle();
+    expect(NotificationService.remoteMessage).toBeUndefined();
   });
 
   it('shows a foreground message as a banner whose tap opens its target on the sixth tab 200 ms later', async () => {

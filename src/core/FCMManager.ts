@@ -4,6 +4,7 @@ import {
   pushMessagingPort,
   type PushMessaging,
   type RemoteMessage,
+  type Unsubscribe,
 } from '../platform/pushMessaging/PushMessaging';
 import { showZEVNotification } from '../ui/dialogs/showZEVNotification';
 import { AuthProvider } from './AuthProvider';
@@ -57,13 +58,16 @@ export function openOnNotificationTab(route: string): void {
   }, TAB_REPLACE_DELAY_MS);
 }
 
+type ListenerKind = 'message' | 'opened' | 'interacted' | 'token';
+
 /** The push-message manager; one instance for the process. */
 export class FCMManager {
   private static instance: FCMManager | undefined;
 
   /** The messaging client; present once a set-up has started, which the reconnect handler relies on. */
   messaging: PushMessaging | undefined;
-  private unsubscribers: (() => void)[] = [];
+  /** One listener per kind: a repeated set-up replaces each, so every message is handled once. */
+  private static readonly listeners = new Map<ListenerKind, Unsubscribe>();
 
   static get shared(): FCMManager {
     FCMManager.instance ??= new FCMManager();
@@ -87,14 +91,11 @@ export class FCMManager {
       Logger.info('User granted permission');
       const token = await messaging.getToken();
       Logger.registerSecret(token);
-      // A repeated set-up replaces its listeners, so each message is handled once.
-      this.unsubscribers.forEach((unsubscribe) => unsubscribe());
-      this.unsubscribers = [
-        messaging.onMessage(FCMManager.fcmOnMessage),
-        messaging.onNotificationOpenedApp(FCMManager.fcmOnMessageOpenedApp),
-      ];
+      FCMManager.listen('message', () => messaging.onMessage(FCMManager.fcmOnMessage));
+      FCMManager.listen('opened', () => messaging.onNotificationOpenedApp(FCMManager.fcmOnMessageOpenedApp));
       await FCMManager.subscribeFCM();
-      this.unsubscribers.push(messaging.onTokenRefresh(FCMManager.fcmOnTokenRefresh));
+      // Replaced only now: when the subscription fails, the earlier run's listener keeps the token current.
+      FCMManager.listen('token', () => messaging.onTokenRefresh(FCMManager.fcmOnTokenRefresh));
       if (token) void FCMManager.setFCM(token);
     } else if (authorization === 'provisional') {
       Logger.info('User granted provisional permission');
@@ -122,7 +123,13 @@ export class FCMManager {
     const messaging = pushMessagingPort.current;
     const initial = await messaging.getInitialNotification();
     if (initial) NotificationService.remoteMessage = initial;
-    messaging.onNotificationOpenedApp(() => undefined);
+    FCMManager.listen('interacted', () => messaging.onNotificationOpenedApp(() => undefined));
+  }
+
+  /** The earlier listener goes first: a platform that keeps listeners in a set holds the same handler once. */
+  private static listen(kind: ListenerKind, subscribe: () => Unsubscribe): void {
+    FCMManager.listeners.get(kind)?.();
+    FCMManager.listeners.set(kind, subscribe());
   }
 
   static fcmOnMessage = (message: RemoteMessage): void => {

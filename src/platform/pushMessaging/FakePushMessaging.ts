@@ -12,11 +12,13 @@ export class FakePushMessaging implements PushMessaging {
   token: string | undefined = 'fake-push-token';
   initialMessage: RemoteMessage | undefined;
   tokenFailure: Error | undefined;
+  topicFailure: Error | undefined;
   readonly topics: string[] = [];
   readonly permissionRequests: number[] = [];
   private readonly messageListeners = new Set<MessageListener>();
   private readonly openedListeners = new Set<MessageListener>();
   private readonly tokenListeners = new Set<(token: string) => void>();
+  private initialMessageHandedOut = false;
 
   setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
     this.backgroundHandler = handler;
@@ -33,6 +35,7 @@ export class FakePushMessaging implements PushMessaging {
   }
 
   async subscribeToTopic(topic: string): Promise<void> {
+    if (this.topicFailure) throw this.topicFailure;
     this.topics.push(topic);
   }
 
@@ -51,7 +54,10 @@ export class FakePushMessaging implements PushMessaging {
     return () => this.tokenListeners.delete(listener);
   }
 
+  /** Like the platform, hands out the launching message once per launch. */
   async getInitialNotification(): Promise<RemoteMessage | undefined> {
+    if (this.initialMessageHandedOut) return undefined;
+    this.initialMessageHandedOut = true;
     return this.initialMessage;
   }
 

@@ -28,6 +28,9 @@ function authorization(permission: NotificationPermission): PushAuthorization {
 export function createPushMessaging(): PushMessaging {
   const messageListeners = new Set<MessageListener>();
   let events: EventSource | undefined;
+  // The address keeps its launch parameter for the life of the page; like the phone's library, the
+  // launching message is handed out once, or every repeated set-up would open it again.
+  let launchMessageRead = false;
 
   const connect = (token: string) => {
     if (events || typeof EventSource === 'undefined') return;
@@ -82,6 +85,8 @@ export function createPushMessaging(): PushMessaging {
     onTokenRefresh: () => () => undefined,
 
     async getInitialNotification(): Promise<RemoteMessage | undefined> {
+      if (launchMessageRead) return undefined;
+      launchMessageRead = true;
       const raw = new URLSearchParams(globalThis.location?.search ?? '').get(LAUNCH_PARAMETER);
       if (!raw) return undefined;
       try {
