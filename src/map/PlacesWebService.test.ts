@@ -124,6 +124,22 @@ describe('getPlacesAutocomplete', () => {
     await expect(getPlacesAutocomplete(undefined, 'Ber', 't')).resolves.toEqual(expected);
   });
 
+  it('keeps every suggestion when one of them has no secondary text', async () => {
+    backend.servers.failPath(
+      'googleMaps',
+      PLACES_AUTOCOMPLETE_PATH,
+      200,
+      '{"status":"OK","predictions":[' +
+        '{"description":"Almanya","place_id":"de","reference":"de","types":["country"],"structured_formatting":{"main_text":"Almanya"}},' +
+        '{"description":"Almaty, Kazakistan","place_id":"kz","reference":"kz","types":["locality"],"structured_formatting":{"main_text":"Almaty","secondary_text":"Kazakistan"}}]}',
+    );
+    const predictions = await getPlacesAutocomplete(undefined, 'Alm', 't');
+    expect(predictions.map((prediction) => prediction.description)).toEqual([
+      'Almanya',
+      'Almaty, Kazakistan',
+    ]);
+  });
+
   it('finds nothing for a text that matches no place', async () => {
     await expect(getPlacesAutocomplete(undefined, 'Qwzx', 't')).resolves.toEqual([]);
   });
@@ -132,10 +148,6 @@ describe('getPlacesAutocomplete', () => {
     ['a reply without predictions', '{"status":"OK"}'],
     ['an empty body', ''],
     ['a body that is not JSON', '<html>oops</html>'],
-    [
-      'a prediction without its secondary text',
-      '{"status":"OK","predictions":[{"description":"Berlin","place_id":"p","reference":"p","types":[],"structured_formatting":{"main_text":"Berlin"}}]}',
-    ],
   ])('fails on %s', async (_label, body) => {
     backend.servers.failPath('googleMaps', PLACES_AUTOCOMPLETE_PATH, 200, body);
     await expect(getPlacesAutocomplete(undefined, 'Ber', 't')).rejects.toBeInstanceOf(JsonReadError);

@@ -56,12 +56,13 @@ const structuredFormattingSchema: z.ZodType<StructuredFormatting, unknown> = z
   .object({
     main_text: Field.text,
     main_text_matched_substrings: Field.optional(z.array(matchedSubstringsSchema)),
-    secondary_text: Field.text,
+    // Left out for broad places such as a country; one such suggestion must not lose the whole list.
+    secondary_text: Field.optionalText,
   })
   .transform((json) => ({
     mainText: json.main_text,
     mainTextMatchedSubstrings: json.main_text_matched_substrings,
-    secondaryText: json.secondary_text,
+    secondaryText: json.secondary_text ?? '',
   }));
 
 const predictionSchema: z.ZodType<Prediction, unknown> = z

@@ -53,15 +53,27 @@ describe('GooglePlacesAutocompleteResultModel', () => {
     expect(item.terms).toBeUndefined();
   });
 
+  it.each([null, undefined])(
+    'reads a country suggestion whose secondary text is %p as an empty one',
+    (secondary) => {
+      const [item] = GooglePlacesAutocompleteResultModel.fromJson(
+        autocompleteReply(
+          prediction({ structured_formatting: { main_text: 'Almanya', secondary_text: secondary } }),
+        ),
+      ).predictions!;
+      expect(item.structuredFormatting).toEqual({ mainText: 'Almanya', secondaryText: '' });
+    },
+  );
+
   it.each<[string, unknown]>([
     ['no status', { predictions: [] }],
     [
-      'a prediction without structured formatting',
-      autocompleteReply(prediction({}, ['structured_formatting'])),
+      'a secondary text that is not text',
+      autocompleteReply(prediction({ structured_formatting: { main_text: 'Bern', secondary_text: 3 } })),
     ],
     [
-      'a prediction without secondary text',
-      autocompleteReply(prediction({ structured_formatting: { main_text: 'Bern' } })),
+      'a prediction without structured formatting',
+      autocompleteReply(prediction({}, ['structured_formatting'])),
     ],
     ['a prediction without types', autocompleteReply(prediction({}, ['types']))],
     ['a fractional distance', autocompleteReply(prediction({ distance_meters: 12.5 }))],
