@@ -239,4 +239,27 @@ describe('ZEVMapSearchInputField', () => {
     await type('Berg');
     await waitFor(() => expect(shownDescriptions()).toEqual(['Bergama, İzmir, Türkiye']));
   });
+
+  it('keeps the list for a text long enough again while the list is still shrinking', async () => {
+    const place = (description: string): Prediction => ({
+      description,
+      placeId: description,
+      reference: description,
+      types: [],
+      structuredFormatting: { mainText: description, secondaryText: '' },
+    });
+    let controllerRef: ZEVMapSearchInputFieldController | undefined;
+    // Answers at once, so the reply for the longer text lands while the close still runs.
+    const { controller } = renderField(async (text) => {
+      controllerRef!.predictions = text.length < 3 ? undefined : [place(`${text} yeri`)];
+    });
+    controllerRef = controller;
+
+    await type('Ber');
+    await waitFor(() => expect(shownDescriptions()).toEqual(['Ber yeri']));
+    await type('Be');
+    await type('Bern');
+    await act(() => sleep(LIST_ANIMATION_MS * 2));
+    expect(shownDescriptions()).toEqual(['Bern yeri']);
+  });
 });

@@ -164,6 +164,8 @@ export function ZEVMapSearchInputField(props: ZEVMapSearchInputFieldProps) {
   const boxRef = useRef<View>(null);
   const previousText = useRef('');
   const isOpen = useRef(false);
+  /** The close under way, while the list shrinks. */
+  const closeRun = useRef<symbol | undefined>(undefined);
   const focusHeld = useRef(false);
   const mounted = useRef(true);
   const [open, setOpen] = useState(false);
@@ -202,10 +204,15 @@ export function ZEVMapSearchInputField(props: ZEVMapSearchInputFieldProps) {
     measure();
   }, [controller, measure]);
 
-  /** Opens a closed list; closes an open one, or any list when `close` is set, once it has shrunk. */
+  /**
+   * Opens a closed list; closes an open one, or any list when `close` is set, once it has shrunk. Opening
+   * while a list shrinks takes it back: the close then ends without hiding the list.
+   */
   const toggleDropdown = useCallback(
     async ({ close = false }: { close?: boolean } = {}) => {
-      if (!isOpen.current && !close) {
+      const closing = closeRun.current !== undefined;
+      if ((!isOpen.current || closing) && !close) {
+        closeRun.current = undefined;
         rebuild();
         isOpen.current = true;
         setOpen(true);
@@ -217,6 +224,8 @@ export function ZEVMapSearchInputField(props: ZEVMapSearchInputFieldProps) {
         }).start();
         return;
       }
+      const run = Symbol('close');
+      closeRun.current = run;
       await new Promise<void>((resolve) =>
         Animated.timing(expand, {
           toValue: 0,
@@ -225,7 +234,8 @@ export function ZEVMapSearchInputField(props: ZEVMapSearchInputFieldProps) {
           useNativeDriver: false,
         }).start(() => resolve()),
       );
-      if (!mounted.current) return;
+      if (!mounted.current || closeRun.current !== run) return;
+      closeRun.current = undefined;
       isOpen.current = false;
       setOpen(false);
     },
@@ -249,7 +259,7 @@ export function ZEVMapSearchInputField(props: ZEVMapSearchInputFieldProps) {
       // A reply for a text the field no longer shows is stale: the run for the newer text decides.
       if (textController.text !== text) return;
       if (lengthOf(text) >= MIN_SEARCH_LENGTH) {
-        if (isOpen.current) rebuild();
+        if (isOpen.current && closeRun.current === undefined) rebuild();
         else void toggleDropdown();
       } else if (isOpen.current) {
         void toggleDropdown({ close: true });
