@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Easing,
   Pressable,
@@ -16,12 +16,12 @@ import { AppException } from '../../core/AppException';
 import { ApplicationProvider } from '../../core/ApplicationProvider';
 import { Logger } from '../../core/Logger';
 import type { OnboardingItemModel } from '../../core/models/OnboardingItemModel';
-import { usePageRoute, useStackRouter, type StackRouter } from '../../navigation/RouterContext';
+import { usePageRoute, useStackRouter } from '../../navigation/RouterContext';
 import { AppText } from '../../ui/AppText';
 import { CentredMessage, CentredSpinner } from '../../ui/CentredMessage';
 import { h, sp, w } from '../../ui/ScreenScaler';
 import { ZEVColors } from '../../ui/ZEVColors';
-import { openNextPreScreen } from './handOver';
+import { openNextPreScreen, whileOpen } from './handOver';
 import { OnboardingPager, PageController } from './OnboardingPager';
 import { useMounted } from './useMounted';
 
@@ -43,21 +43,6 @@ function failureText(error: unknown): string {
   if (error instanceof AppException) return error.toString();
   if (error instanceof Error) return error.message;
   return String(error);
-}
-
-/** The page's own stack, doing nothing once the page has closed, so a late hand-over opens nothing. */
-function whileOpen(stack: StackRouter, mounted: RefObject<boolean>): StackRouter {
-  return {
-    get stack() {
-      return stack.stack;
-    },
-    push: (location, options) => (mounted.current ? stack.push(location, options) : Promise.resolve()),
-    replace: (location, options) => (mounted.current ? stack.replace(location, options) : Promise.resolve()),
-    pushRoute: (route) => (mounted.current ? stack.pushRoute(route) : Promise.resolve(undefined)),
-    pop: (result) => mounted.current && stack.pop(result),
-    popUntilRouteWithName: (name) => mounted.current && stack.popUntilRouteWithName(name),
-    canPop: () => stack.canPop(),
-  };
 }
 
 function Dot({ index, selected, onPress }: { index: number; selected: boolean; onPress: () => void }) {

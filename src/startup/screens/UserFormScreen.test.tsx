@@ -46,10 +46,11 @@ const storedPreScreens = () => JSON.parse(preferences.values.get(DISPLAY_ONCE) ?
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 /** Opens the user form as the chain of pre-screens does, once its country list has arrived (or failed). */
-async function openUserForm(query = ''): Promise<StartupHarness> {
+async function openUserForm(query = '', below?: string): Promise<StartupHarness> {
   await PreScreenManager.initialize(detail);
   await PreScreenManager.getNextPreScreen();
   const harness = await renderStartup();
+  if (below) act(() => void harness.router.push(below));
   act(() => void harness.router.push(`/user_form${query}`));
   await screen.findByTestId('page-UserFormScreenRoute');
   await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull(), { timeout: 10_000 });
@@ -171,6 +172,30 @@ describe('UserFormScreen', () => {
     expect(storedPreScreens()).toEqual(
       marksShown ? { [APPLICATION_ID]: { 'PRESCREEN.USERFORM': true } } : before,
     );
+  });
+
+  it.each([
+    [
+      'a pre-screen',
+      '',
+      'HomePageScreenRoute',
+      ['LoadingScreenRoute', 'UserFormScreenRoute', 'MainTabScreenRoute'],
+    ],
+    [
+      'a menu page over the chooser',
+      '?isMenu=true',
+      'WelcomeScreenRoute',
+      ['LoadingScreenRoute', 'WelcomeScreenRoute'],
+    ],
+  ])('as %s, a double tap on "Kaydetmeden Devam Et" leaves the page once', async (_, query, top, pages) => {
+    const { router } = await openUserForm(query, query ? '/welcome' : undefined);
+    const skip = screen.getByText('Kaydetmeden Devam Et');
+    fireEvent.press(skip);
+    fireEvent.press(skip);
+    await waitFor(() => expect(router.topPageName).toBe(top), { timeout: 10_000 });
+    await settle();
+    const rootPages = router.navigationContainer.getRootState()!.routes.map((route) => route.name);
+    expect(rootPages).toEqual(pages);
   });
 
   it('changes nothing when the post is answered after the page has closed', async () => {

@@ -23,7 +23,7 @@ import {
   userFormBodyOrReport,
   useUserFormValues,
 } from '../widgets/UserFormFields';
-import { openNextPreScreen } from './handOver';
+import { openNextPreScreen, whileOpen } from './handOver';
 import { LoadingOverlay } from './LoadingOverlay';
 import { useMounted } from './useMounted';
 
@@ -77,7 +77,10 @@ function TermsBox({ accepted, onToggle }: { accepted: boolean; onToggle: () => v
         <AppText
           testID="user-form-terms-link"
           accessibilityRole="link"
-          onPress={() => void openExternalUrl(config.privacyNoticeUrl)}
+          onPress={() => {
+            Keyboard.dismiss();
+            void openExternalUrl(config.privacyNoticeUrl);
+          }}
           style={[styles.link, { fontSize: sp(14) }]}
         >
           Kullanım Koşulları
@@ -128,12 +131,16 @@ export function UserFormScreen() {
     isMenu.current = isMenuQuery === 'true';
   }, [isMenuQuery]);
 
+  const leaving = useRef(false);
   const onContinue = async () => {
+    // One hand-over per page: a second tap while it runs would open a second page or close two.
+    if (leaving.current) return;
+    leaving.current = true;
     if (isMenu.current) {
       rootStack.pop();
       return;
     }
-    await openNextPreScreen(rootStack, { save: true });
+    await openNextPreScreen(whileOpen(rootStack, mounted), { save: true });
   };
 
   const onSave = async () => {
@@ -174,14 +181,21 @@ export function UserFormScreen() {
       />
       <ScrollView
         style={styles.fill}
-        keyboardShouldPersistTaps="never"
+        // A tap on a control acts at once; each control drops the keyboard itself.
+        keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         contentContainerStyle={{ paddingHorizontal: w(20), paddingTop: h(20), paddingBottom: h(30) }}
       >
         <ZEVForm formKey={form}>
           <UserFormHeading style={{ marginHorizontal: w(10), marginBottom: h(10) }} />
           <UserFormFields values={values} countries={countryList.countries} />
-          <TermsBox accepted={termsAccepted} onToggle={() => setTermsAccepted((accepted) => !accepted)} />
+          <TermsBox
+            accepted={termsAccepted}
+            onToggle={() => {
+              Keyboard.dismiss();
+              setTermsAccepted((accepted) => !accepted);
+            }}
+          />
         </ZEVForm>
         <View style={{ marginTop: h(30) }}>
           <UserFormSaveButton onPress={() => void onSave()} />
@@ -189,7 +203,10 @@ export function UserFormScreen() {
         <Pressable
           testID="user-form-skip"
           accessibilityRole="button"
-          onPress={() => void onContinue()}
+          onPress={() => {
+            Keyboard.dismiss();
+            void onContinue();
+          }}
           style={[styles.skip, { marginTop: h(15), padding: w(8) }]}
         >
           <AppText style={[styles.skipLabel, { fontSize: sp(16) }]}>Kaydetmeden Devam Et</AppText>

@@ -1,3 +1,5 @@
+import type { RefObject } from 'react';
+
 import type { ApplicationDetailModel } from '../../core/models/ApplicationDetailModel';
 import { Logger } from '../../core/Logger';
 import { PreScreenManager, prescreenRouteHelper } from '../../core/PreScreenManager';
@@ -27,4 +29,19 @@ export async function openNextPreScreen(
     route = MAIN_TAB_ROUTE;
   }
   void router.push(route, { onFailure: () => void router.push(MAIN_TAB_ROUTE) });
+}
+
+/** The page's own stack, doing nothing once the page has closed, so a late hand-over opens nothing. */
+export function whileOpen(stack: StackRouter, mounted: RefObject<boolean>): StackRouter {
+  return {
+    get stack() {
+      return stack.stack;
+    },
+    push: (location, options) => (mounted.current ? stack.push(location, options) : Promise.resolve()),
+    replace: (location, options) => (mounted.current ? stack.replace(location, options) : Promise.resolve()),
+    pushRoute: (route) => (mounted.current ? stack.pushRoute(route) : Promise.resolve(undefined)),
+    pop: (result) => mounted.current && stack.pop(result),
+    popUntilRouteWithName: (name) => mounted.current && stack.popUntilRouteWithName(name),
+    canPop: () => stack.canPop(),
+  };
 }
