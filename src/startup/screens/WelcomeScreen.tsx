@@ -206,6 +206,7 @@ const styles = StyleSheet.create({
   tile: {
     backgroundColor: ZEVColors.white,
     alignItems: 'center',
+    justifyContent: 'center',
     shadowColor: '#607D8B',
     shadowOpacity: 0.1,
     shadowOffset: { width: 0, height: 3 },
