@@ -50,9 +50,11 @@ export const CountriesSheetList = {
   async show(countries: readonly CountryModel[], onSelect: (country: CountryModel) => void): Promise<void> {
     void openDialog((close) => (
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-        <Pressable testID="countries-sheet-barrier" style={StyleSheet.absoluteFill} onPress={() => close()}>
-          <DialogBarrier color={withOpacity(ZEVColors.black, 0.3)} />
-        </Pressable>
+        <DialogBarrier
+          testID="countries-sheet-barrier"
+          color={withOpacity(ZEVColors.black, 0.3)}
+          onPress={() => close()}
+        />
         <SafeAreaView
           edges={['bottom', 'left', 'right']}
           testID="countries-sheet"

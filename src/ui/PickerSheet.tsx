@@ -45,9 +45,11 @@ function WheelSheet<T>({ items, start, close }: SheetProps<T>) {
   const inset = (WHEEL_HEIGHT - ROW_HEIGHT) / 2;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <Pressable testID="picker-barrier" style={StyleSheet.absoluteFill} onPress={() => close()}>
-        <DialogBarrier color={withOpacity(ZEVColors.black, 0.3)} />
-      </Pressable>
+      <DialogBarrier
+        testID="picker-barrier"
+        color={withOpacity(ZEVColors.black, 0.3)}
+        onPress={() => close()}
+      />
       <View
         testID="picker-sheet"
         style={[styles.sheet, { height: SHEET_HEIGHT + bottom, paddingBottom: bottom }]}

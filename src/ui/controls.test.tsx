@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import type { CountryModel } from '../core/models/CountryModel';
@@ -17,7 +17,7 @@ import { ZEVDropDownFormField } from './ZEVDropDownFormField';
 import { useFormKey, useTextController, ZEVForm, type FormKey } from './ZEVForm';
 import { ZEVTextFormField } from './ZEVTextFormField';
 import { ZEVTextInput } from './ZEVTextInput';
-import { ZEVColors } from './ZEVColors';
+import { withOpacity, ZEVColors } from './ZEVColors';
 
 const country = (id: number, name: string, mediaUrl?: string): CountryModel => ({
   id,
@@ -36,6 +36,7 @@ const country = (id: number, name: string, mediaUrl?: string): CountryModel => (
     : {}),
 });
 
+const SHEET_DIM = withOpacity(ZEVColors.black, 0.3);
 const borderOf = (testID: string) => screen.getByTestId(`${testID}-border`);
 
 describe('DropdownItemVal', () => {
@@ -137,7 +138,12 @@ describe('form fields', () => {
 
     fireEvent.press(screen.getByTestId('age'));
     await screen.findByTestId('picker-sheet');
-    await act(async () => fireEvent.press(screen.getByTestId('picker-barrier')));
+    // A real touch goes to the innermost view that wants it: the dimmed area itself must be the control.
+    expect(screen.getByTestId('picker-barrier')).toHaveStyle({ backgroundColor: SHEET_DIM });
+    await userEvent.setup().press(screen.getByTestId('picker-barrier'));
+    await screen.findByTestId('age');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.queryByTestId('picker-sheet')).toBeNull();
     expect(onAge).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByTestId('age'));
@@ -231,7 +237,8 @@ describe('CountriesSheetList', () => {
     fireEvent.press(screen.getByText('Avusturya'));
     expect(onSelect.mock.calls.map(([picked]) => picked.id)).toEqual([2, 2]);
     expect(screen.getByTestId('countries-sheet')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId('countries-sheet-barrier')));
+    expect(screen.getByTestId('countries-sheet-barrier')).toHaveStyle({ backgroundColor: SHEET_DIM });
+    await userEvent.setup().press(screen.getByTestId('countries-sheet-barrier'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(screen.queryByTestId('countries-sheet')).toBeNull();
   });

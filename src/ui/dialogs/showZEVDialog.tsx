@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Commons } from '../../core/Commons';
 import { Logger } from '../../core/Logger';
@@ -54,11 +54,33 @@ export function runDetached(callback: (() => unknown) | undefined, what: string)
   }
 }
 
-/** A barrier that takes every touch and does nothing with it. */
-export function DialogBarrier({ color, opacity }: { color: string; opacity?: Animated.Value }) {
+/**
+ * A barrier that takes every touch: it does nothing with it, or runs `onPress` for a tap. The barrier
+ * itself must be the control, as a touch goes to the innermost view that wants it.
+ */
+export function DialogBarrier({
+  color,
+  opacity,
+  onPress,
+  testID = 'dialog-barrier',
+}: {
+  color: string;
+  opacity?: Animated.Value;
+  onPress?: () => void;
+  testID?: string;
+}) {
+  if (onPress) {
+    return (
+      <Pressable
+        testID={testID}
+        style={[StyleSheet.absoluteFill, { backgroundColor: color }]}
+        onPress={onPress}
+      />
+    );
+  }
   return (
     <Animated.View
-      testID="dialog-barrier"
+      testID={testID}
       style={[StyleSheet.absoluteFill, { backgroundColor: color }, opacity ? { opacity } : null]}
       onStartShouldSetResponder={() => true}
     />
