@@ -3,6 +3,7 @@ import { BackHandler, Keyboard, processColor, StyleSheet, type EmitterSubscripti
 
 import { Commons } from '../core/Commons';
 import { MENU_CONTENT_TYPE } from '../core/enums/MENU_CONTENT_TYPE';
+import { showConfirmationDialog } from '../ui/dialogs/showConfirmationDialog';
 import { h } from '../ui/ScreenScaler';
 import { ZEVColors } from '../ui/ZEVColors';
 import {
@@ -281,16 +282,21 @@ describe('the bottom bar', () => {
 });
 
 describe('the back key', () => {
-  it('pops a page of the active tab, and on the first page of a tab does nothing', async () => {
-    type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
-    const listeners: BackListener[] = [];
-    const keyPress = {} as Parameters<BackListener>[0];
-    const added = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
+  type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+  const listeners: BackListener[] = [];
+  const keyPress = {} as Parameters<BackListener>[0];
+  beforeEach(() => {
+    listeners.length = 0;
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
       listeners.push(listener);
       return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
     });
-    // As the platform does: the latest listener first, until one takes the key.
-    const pressBack = () => act(() => void [...listeners].reverse().some((listener) => listener(keyPress)));
+  });
+  afterEach(() => jest.restoreAllMocks());
+  // As the platform does: the latest listener first, until one takes the key.
+  const pressBack = () => act(() => void [...listeners].reverse().some((listener) => listener(keyPress)));
+
+  it('pops a page of the active tab, and on the first page of a tab does nothing', async () => {
     const { router } = await renderShell(applicationDetail({ bottomTabItems: [home, faq] }));
     const rootPages = () => router.navigationContainer.getRootState()!.routes.map((route) => route.name);
 
@@ -301,6 +307,22 @@ describe('the back key', () => {
     pressBack();
     expect(rootPages()).toEqual(['LoadingScreenRoute', 'MainTabScreenRoute']);
     expect(router.activeTabIndex).toBe(0);
-    added.mockRestore();
+  });
+
+  it('closes an open dialog first, without a value, and leaves its page where it is', async () => {
+    const { router } = await renderShell(applicationDetail({ bottomTabItems: [home, faq] }));
+    act(() => void router.push('faq'));
+    let answer: Promise<unknown> | undefined;
+    act(() => void (answer = showConfirmationDialog(() => undefined, 'Emin misiniz?')));
+    expect(screen.getByText('Emin misiniz?')).toBeTruthy();
+
+    pressBack();
+    await expect(answer).resolves.toBeUndefined();
+    expect(pagesOf(router, 'tab1').map((page) => page.name)).toEqual([
+      'HomePageScreenRoute',
+      'FaqScreenRoute',
+    ]);
+    pressBack();
+    expect(pagesOf(router, 'tab1')).toEqual([{ name: 'HomePageScreenRoute' }]);
   });
 });

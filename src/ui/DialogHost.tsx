@@ -7,7 +7,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import type { DialogNavigator } from '../core/Commons';
 
@@ -103,6 +103,19 @@ export const DialogHost = forwardRef<DialogHostHandle, { children: ReactNode }>(
     }),
     [close, draw],
   );
+
+  // The back key belongs to the top dialog, as dialogs sit above every page: it closes the dialog without
+  // a value. Taken when the first dialog opens, so it comes before the pages' own handlers.
+  const anyOpen = shown.some((dialog) => !dialog.leaving);
+  useEffect(() => {
+    if (!anyOpen || Platform.OS === 'web') return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const top = stack.current[stack.current.length - 1];
+      if (top) close(top, undefined);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [anyOpen, close]);
 
   return (
     <View style={styles.fill}>

@@ -19,6 +19,7 @@ import { MainTabScreen } from '../MainTabScreen';
 import { PageFrame } from '../PageFrame';
 import { RouterContext, type PageParams, type RootStackParamList } from '../RouterContext';
 import { tabRouteNameOf, type TabStackId } from '../routeTable';
+import { DialogHarness } from '../../ui/testing/DialogHarness';
 
 export const ICON_ORIGIN = 'https://cdn.example.test/icons';
 
@@ -99,18 +100,20 @@ export async function renderShell(detail: ApplicationDetailModel | undefined): P
   render(
     <ProviderRegistryContext.Provider value={registry}>
       <SafeAreaProvider>
-        <RouterContext.Provider value={router}>
-          <NavigationContainer
-            ref={router.attachContainer}
-            onReady={() => router.handleStateChange()}
-            onStateChange={() => router.handleStateChange()}
-          >
-            <RootStack.Navigator screenOptions={{ headerShown: false }} screenLayout={framed}>
-              <RootStack.Screen name="LoadingScreenRoute" component={StartUpDone} />
-              <RootStack.Screen name="MainTabScreenRoute" component={MainTabScreen} />
-            </RootStack.Navigator>
-          </NavigationContainer>
-        </RouterContext.Provider>
+        <DialogHarness>
+          <RouterContext.Provider value={router}>
+            <NavigationContainer
+              ref={router.attachContainer}
+              onReady={() => router.handleStateChange()}
+              onStateChange={() => router.handleStateChange()}
+            >
+              <RootStack.Navigator screenOptions={{ headerShown: false }} screenLayout={framed}>
+                <RootStack.Screen name="LoadingScreenRoute" component={StartUpDone} />
+                <RootStack.Screen name="MainTabScreenRoute" component={MainTabScreen} />
+              </RootStack.Navigator>
+            </NavigationContainer>
+          </RouterContext.Provider>
+        </DialogHarness>
       </SafeAreaProvider>
     </ProviderRegistryContext.Provider>,
   );
