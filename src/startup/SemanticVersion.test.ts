@@ -17,12 +17,14 @@ describe('semantic versions', () => {
     ['1.2.3+20', '1.2.3+100', true],
     ['1.9.0+1', '1.10.0+1', true],
     ['2.0.0+1', '10.0.0+1', true],
+    ['1.2.0+1', '01.02.00', false],
+    ['1.2.0+1', '1.02.1', true],
   ])('installed %s against latest %s: newer is %s', (installed, latest, newer) => {
     const order = compareSemanticVersions(parseSemanticVersion(latest), parseSemanticVersion(installed));
     expect(order > 0).toBe(newer);
   });
 
-  it.each(['v1.2.3', '1.2', '1.2.3.4', ' 1.2.3', '1.2.3+', '1.2.3-', '01.2.3', '1.2.3-a..b', '', '1.2.3+7 '])(
+  it.each(['v1.2.3', '1.2', '1.2.3.4', ' 1.2.3', '1.2.3+', '1.2.3-', '1.2.3-a..b', '', '1.2.3+7 '])(
     'refuses "%s"',
     (text) => {
       expect(() => parseSemanticVersion(text)).toThrow('Not a semantic version');

@@ -7,7 +7,8 @@ export interface SemanticVersion {
   build: string[];
 }
 
-const NUMBER = '(0|[1-9]\\d*)';
+// Leading zeros are read as numbers: refusing "1.02.0" would fail every online start on one record.
+const NUMBER = '(\\d+)';
 const IDENTIFIERS = '[0-9A-Za-z-]+(?:\\.[0-9A-Za-z-]+)*';
 const PATTERN = new RegExp(
   `^${NUMBER}\\.${NUMBER}\\.${NUMBER}(?:-(${IDENTIFIERS}))?(?:\\+(${IDENTIFIERS}))?$`,
