@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { CountryModel } from '../core/models/CountryModel';
 import {
@@ -8,7 +8,7 @@ import {
   ZEVMapSearchInputField,
   ZEVMapSearchInputFieldController,
 } from '../map/widgets/ZEVMapSearchInputField';
-import { Accordion } from './Accordion';
+import { Accordion, EXPAND_MS } from './Accordion';
 import { PinnedTextScaleContext } from './AppText';
 import { CountriesSheetList } from './CountriesSheetList';
 import { DropdownItemVal } from './DropdownItemVal';
@@ -219,6 +219,32 @@ describe('Accordion', () => {
     expect(screen.getByTestId('glyph-remove-circle')).toBeTruthy();
     fireEvent.press(screen.getByTestId(target));
     expect(screen.queryByText('Vize gerekmez.')).toBeNull();
+  });
+
+  it('grows to the height of its body over a second, and shrinks back over another', async () => {
+    render(<Accordion title={<Text>Vize</Text>} body={<Text>Vize gerekmez.</Text>} />);
+    const heightOf = () => StyleSheet.flatten(screen.getByTestId('accordion-body').props.style)?.height;
+    const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+    fireEvent.press(screen.getByTestId('accordion-title'));
+    expect(heightOf()).toBe(0);
+    fireEvent(screen.getByTestId('accordion-content'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 120 } },
+    });
+    await wait(EXPAND_MS / 2);
+    // Past the middle of a fast-out-slow-in curve, most of the way is covered.
+    expect(heightOf()).toBeGreaterThan(60);
+    expect(heightOf()).toBeLessThan(120);
+    await wait(EXPAND_MS / 2 + 200);
+    expect(heightOf()).toBeUndefined();
+
+    fireEvent.press(screen.getByTestId('accordion-title'));
+    expect(screen.queryByText('Vize gerekmez.')).toBeNull();
+    await wait(EXPAND_MS / 2);
+    expect(heightOf()).toBeGreaterThan(0);
+    expect(heightOf()).toBeLessThan(60);
+    await wait(EXPAND_MS / 2 + 200);
+    expect(screen.queryByTestId('accordion-body')).toBeNull();
   });
 });
 
