@@ -106,6 +106,36 @@ test('the chooser opens the onboarding, whose pages lead to the user form; a val
   await app.context.close();
 });
 
+test('the age wheel takes the row it is turned to, and opens at the chosen one again', async () => {
+  const app = await openApp(session.browser, '/');
+  const p = app.page;
+  await chooseAndPageThrough(p);
+  const wheelOffset = () =>
+    p.getByTestId('picker-wheel').evaluate((element) => (element as HTMLElement).scrollTop);
+
+  await p.getByTestId('user-form-age').click();
+  await p.getByTestId('picker-wheel').hover();
+  // Five rows and a bit: once the wheel rests, it snaps to the nearest row.
+  await p.mouse.wheel(0, 5 * 48 + 10);
+  await p.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="picker-wheel"]') as HTMLElement | null)?.scrollTop === 5 * 48,
+  );
+  await p.getByRole('button', { name: 'Tamam' }).click();
+  await p.getByTestId('picker-sheet').waitFor({ state: 'detached' });
+  await p.getByTestId('user-form-age').getByText('5', { exact: true }).waitFor();
+
+  await p.getByTestId('user-form-age').click();
+  await p.getByTestId('picker-sheet').waitFor();
+  await p.waitForTimeout(300);
+  assert.equal(await wheelOffset(), 5 * 48);
+  await p.getByRole('button', { name: 'Tamam' }).click();
+  await p.getByTestId('picker-sheet').waitFor({ state: 'detached' });
+  await p.getByTestId('user-form-age').getByText('5', { exact: true }).waitFor();
+  assert.deepEqual(app.errors, []);
+  await app.context.close();
+});
+
 test('"Kaydetmeden Devam Et" leaves the user form without sending anything', async () => {
   const app = await openApp(session.browser, '/');
   const p = app.page;

@@ -1,5 +1,6 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -21,6 +22,8 @@ const BUTTON_ROW = 44;
 const ROW_HEIGHT = 48;
 const WHEEL_HEIGHT = SHEET_HEIGHT - TOP_SPACE - BUTTON_ROW;
 const SYSTEM_BLUE = '#007AFF';
+/** How long the browser's wheel must rest before its row counts as chosen. */
+const WEB_SETTLE_MS = 120;
 
 function indexOf<T>(items: readonly DropdownItemVal<T>[], value: DropdownItemVal<T> | undefined): number {
   if (!value) return 0;
@@ -38,9 +41,31 @@ function WheelSheet<T>({ items, start, close }: SheetProps<T>) {
   const { bottom } = useSafeAreaInsets();
   const [index, setIndex] = useState(start);
   const scroller = useRef<ScrollView>(null);
+  const rowAt = (offset: number) => Math.min(Math.max(Math.round(offset / ROW_HEIGHT), 0), items.length - 1);
   const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const next = Math.round(event.nativeEvent.contentOffset.y / ROW_HEIGHT);
-    setIndex(Math.min(Math.max(next, 0), items.length - 1));
+    setIndex(rowAt(event.nativeEvent.contentOffset.y));
+  };
+
+  // The browser build has neither an initial offset nor scroll-end events: the wheel is placed once it is
+  // laid out, and a row is chosen, and snapped to, once the scrolling rests.
+  const web = Platform.OS === 'web';
+  const placed = useRef(false);
+  const resting = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(resting.current), []);
+  const placeOnWeb = () => {
+    if (placed.current) return;
+    placed.current = true;
+    scroller.current?.scrollTo({ y: start * ROW_HEIGHT, animated: false });
+  };
+  const settleOnWeb = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = event.nativeEvent.contentOffset.y;
+    clearTimeout(resting.current);
+    resting.current = setTimeout(() => {
+      const row = rowAt(offset);
+      setIndex(row);
+      if (Math.abs(offset - row * ROW_HEIGHT) > 1)
+        scroller.current?.scrollTo({ y: row * ROW_HEIGHT, animated: true });
+    }, WEB_SETTLE_MS);
   };
   const inset = (WHEEL_HEIGHT - ROW_HEIGHT) / 2;
   return (
@@ -79,6 +104,9 @@ function WheelSheet<T>({ items, start, close }: SheetProps<T>) {
             contentContainerStyle={{ paddingVertical: inset }}
             onMomentumScrollEnd={settle}
             onScrollEndDrag={settle}
+            onLayout={web ? placeOnWeb : undefined}
+            onScroll={web ? settleOnWeb : undefined}
+            scrollEventThrottle={16}
           >
             {items.map((item, row) => (
               <Pressable
