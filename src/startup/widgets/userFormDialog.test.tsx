@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 
 import { Commons } from '../../core/Commons';
 import { withAuthenticatedBackend } from '../../core/testing/standIn';
@@ -61,6 +62,22 @@ describe('userFormDialog', () => {
     expect(screen.queryByTestId('user-form-dialog')).toBeNull();
     expect(onSaved).not.toHaveBeenCalled();
     expect(postedBodies(backend.servers)).toEqual([]);
+  });
+
+  it('keeps clear of the keyboard while it is up', async () => {
+    await open();
+    const bottomRoom = () =>
+      StyleSheet.flatten(screen.getByTestId('user-form-dialog-room').props.style).paddingBottom as number;
+    const before = bottomRoom();
+    const ios = Platform.OS === 'ios';
+    act(() => {
+      DeviceEventEmitter.emit(ios ? 'keyboardWillShow' : 'keyboardDidShow', {
+        endCoordinates: { screenX: 0, screenY: 500, width: 375, height: 312 },
+      });
+    });
+    expect(bottomRoom()).toBe(before + 312);
+    act(() => void DeviceEventEmitter.emit(ios ? 'keyboardWillHide' : 'keyboardDidHide', {}));
+    expect(bottomRoom()).toBe(before);
   });
 
   it('shows the country field by itself once the list arrives', async () => {

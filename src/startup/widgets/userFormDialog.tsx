@@ -8,6 +8,7 @@ import { CountryProvider } from '../../information/CountryProvider';
 import { showErrorDialog } from '../../ui/dialogs';
 import { openDialog, useDialogTransition } from '../../ui/dialogs/showZEVDialog';
 import { h, w } from '../../ui/ScreenScaler';
+import { useKeyboardInset } from '../../ui/useKeyboardInset';
 import { useFormKey, ZEVForm } from '../../ui/ZEVForm';
 import { withOpacity, ZEVColors } from '../../ui/ZEVColors';
 import { useMounted } from '../screens/useMounted';
@@ -39,6 +40,7 @@ function DialogFrame({
   children: ReactNode;
 }) {
   const progress = useDialogTransition(leaving);
+  const keyboard = useKeyboardInset();
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: progress }]}>
@@ -50,10 +52,17 @@ function DialogFrame({
         />
       </Animated.View>
       <Animated.View
+        testID="user-form-dialog-room"
         pointerEvents="box-none"
         style={[
           styles.centre,
-          { opacity: progress, paddingHorizontal: INSET_HORIZONTAL, paddingVertical: INSET_VERTICAL },
+          {
+            opacity: progress,
+            paddingHorizontal: INSET_HORIZONTAL,
+            paddingTop: INSET_VERTICAL,
+            // Like the standard dialog, it stays above the keyboard and shrinks into the room left.
+            paddingBottom: INSET_VERTICAL + keyboard,
+          },
         ]}
       >
         <View testID="user-form-dialog" style={styles.frame}>
@@ -138,7 +147,8 @@ function UserFormDialogContent({ context, onSaved, close, leaving }: ContentProp
     <DialogFrame leaving={leaving} onDismiss={() => finish()}>
       <ScrollView
         ref={scroller}
-        keyboardShouldPersistTaps="never"
+        // A tap on "KAYDET" or a drop-down acts at once; each drops the keyboard itself.
+        keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         // Opens at its lower end, so "KAYDET" is in view when the form is taller than the screen.
         onContentSizeChange={() => scroller.current?.scrollToEnd({ animated: false })}

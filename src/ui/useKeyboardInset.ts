@@ -1,0 +1,24 @@
+import { useEffect, useState } from 'react';
+import { Keyboard, Platform, type KeyboardEvent } from 'react-native';
+
+/**
+ * How far the software keyboard reaches up from the bottom of the screen; 0 while it is down. The
+ * platforms no longer shrink an edge-to-edge window for the keyboard, so views that must stay clear of
+ * it, as the standard dialogs do, take this much room at their bottom.
+ */
+export function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    // iOS announces the keyboard before it moves, so the view moves with it.
+    const ios = Platform.OS === 'ios';
+    const show = Keyboard.addListener(ios ? 'keyboardWillShow' : 'keyboardDidShow', (event: KeyboardEvent) =>
+      setInset(event.endCoordinates?.height ?? 0),
+    );
+    const hide = Keyboard.addListener(ios ? 'keyboardWillHide' : 'keyboardDidHide', () => setInset(0));
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+  return inset;
+}
