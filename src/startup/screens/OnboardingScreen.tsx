@@ -1,6 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Easing,
   Pressable,
@@ -21,7 +20,7 @@ import { AppText } from '../../ui/AppText';
 import { CentredMessage, CentredSpinner } from '../../ui/CentredMessage';
 import { h, sp, w } from '../../ui/ScreenScaler';
 import { ZEVColors } from '../../ui/ZEVColors';
-import { openNextPreScreen, whileOpen } from './handOver';
+import { usePreScreenExit } from './handOver';
 import { OnboardingPager, PageController } from './OnboardingPager';
 import { useMounted } from './useMounted';
 
@@ -83,7 +82,7 @@ export function OnboardingScreen() {
   const [box, setBox] = useState<{ width: number; height: number } | undefined>();
   const currentPageRef = useRef(0);
   const isMenu = useRef(false);
-  const leaving = useRef(false);
+  const leave = usePreScreenExit(stack, isMenu, mounted);
   const loadRun = useRef(0);
 
   const showPage = (page: number) => {
@@ -151,13 +150,6 @@ export function OnboardingScreen() {
     [pictureController, descriptionController],
   );
 
-  // Back on top after a pre-screen opened above it, the page may hand over again.
-  useFocusEffect(
-    useCallback(() => {
-      leaving.current = false;
-    }, []),
-  );
-
   const onCarousel = (page: number) => {
     descriptionController.animateToPage(page, DOT_MS, easeIn);
     pictureController.animateToPage(page, DOT_MS, easeIn);
@@ -170,14 +162,7 @@ export function OnboardingScreen() {
       pictureController.animateToPage(page + 1, NEXT_MS, easeInOut);
       return;
     }
-    // One hand-over per arrival: a second press while it runs would open a second page or close two.
-    if (leaving.current) return;
-    leaving.current = true;
-    if (isMenu.current) {
-      stack.pop();
-      return;
-    }
-    void openNextPreScreen(whileOpen(stack, mounted), { save: true });
+    void leave();
   };
 
   const onLayout = (event: LayoutChangeEvent) => {

@@ -23,7 +23,7 @@ import {
   userFormBodyOrReport,
   useUserFormValues,
 } from '../widgets/UserFormFields';
-import { openNextPreScreen, whileOpen } from './handOver';
+import { usePreScreenExit } from './handOver';
 import { LoadingOverlay } from './LoadingOverlay';
 import { useMounted } from './useMounted';
 
@@ -131,17 +131,7 @@ export function UserFormScreen() {
     isMenu.current = isMenuQuery === 'true';
   }, [isMenuQuery]);
 
-  const leaving = useRef(false);
-  const onContinue = async () => {
-    // One hand-over per page: a second tap while it runs would open a second page or close two.
-    if (leaving.current) return;
-    leaving.current = true;
-    if (isMenu.current) {
-      rootStack.pop();
-      return;
-    }
-    await openNextPreScreen(whileOpen(rootStack, mounted), { save: true });
-  };
+  const onContinue = usePreScreenExit(rootStack, isMenu, mounted);
 
   const onSave = async () => {
     Keyboard.dismiss();

@@ -1,4 +1,5 @@
-import type { RefObject } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, type RefObject } from 'react';
 
 import type { ApplicationDetailModel } from '../../core/models/ApplicationDetailModel';
 import { Logger } from '../../core/Logger';
@@ -44,4 +45,31 @@ export function whileOpen(stack: StackRouter, mounted: RefObject<boolean>): Stac
     popUntilRouteWithName: (name) => mounted.current && stack.popUntilRouteWithName(name),
     canPop: () => stack.canPop(),
   };
+}
+
+/**
+ * How a pre-screen page leaves: opened from a menu (`isMenu`) it closes; otherwise it stores the shown
+ * pre-screens and opens the next one. One hand-over at a time: a second press while it runs would open a
+ * second page or close two. Back on top after a page opened above it, the page may hand over again.
+ */
+export function usePreScreenExit(
+  stack: StackRouter,
+  isMenu: RefObject<boolean>,
+  mounted: RefObject<boolean>,
+): () => Promise<void> {
+  const leaving = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      leaving.current = false;
+    }, []),
+  );
+  return useCallback(async () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    if (isMenu.current) {
+      stack.pop();
+      return;
+    }
+    await openNextPreScreen(whileOpen(stack, mounted), { save: true });
+  }, [stack, isMenu, mounted]);
 }
