@@ -7,8 +7,8 @@ import {
   type PartialState,
   type TabNavigationState,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import { BackHandler, Easing, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppContext } from '../app/useAppContext';
@@ -20,6 +20,7 @@ import { AppText } from '../ui/AppText';
 import { ErrorGlyph } from '../ui/ErrorGlyph';
 import { NetworkIcon } from '../ui/NetworkIcon';
 import { h, sp, w } from '../ui/ScreenScaler';
+import { useKeyboardVisible } from '../ui/keyboard';
 import { ZEVColors } from '../ui/ZEVColors';
 import { openNavigationItemOnTab, selectNavigationItem } from './menuNavigation';
 import { useAppRouter, type TabParamList } from './RouterContext';
@@ -62,19 +63,6 @@ function middlePositionOf(count: number): number | undefined {
   return count % 2 === 1 ? (count - 1) / 2 : undefined;
 }
 
-function useKeyboardOpen(): boolean {
-  const [open, setOpen] = useState(() => Keyboard.isVisible());
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', () => setOpen(true));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setOpen(false));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return open;
-}
-
 interface ShellFrameProps {
   tabs: TabNavigationState<ParamListBase>;
   children: ReactNode;
@@ -85,7 +73,7 @@ function ShellFrame({ tabs, children }: ShellFrameProps) {
   const applicationProvider = useProvider(ApplicationProvider);
   const context = useAppContext();
   const insets = useSafeAreaInsets();
-  const keyboardOpen = useKeyboardOpen();
+  const keyboardOpen = useKeyboardVisible();
 
   // Code outside the views reaches the tab router through this; it must follow every build of the shell.
   useLayoutEffect(() => {

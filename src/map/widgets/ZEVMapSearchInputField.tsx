@@ -18,6 +18,7 @@ import { AppText, usePinnedTextScale } from '../../ui/AppText';
 import { runDetached } from '../../ui/dialogs/showZEVDialog';
 import { h, sp, w } from '../../ui/ScreenScaler';
 import type { TextController } from '../../ui/ZEVForm';
+import { useKeyboardVisible } from '../../ui/keyboard';
 import { withOpacity, ZEVColors } from '../../ui/ZEVColors';
 import type { Prediction } from '../models/GooglePlacesAutocompleteResultModel';
 import { CloseGlyph, ForwardArrowGlyph, RouteSelectedGlyph, SearchGlyph } from './MapSearchGlyphs';
@@ -118,19 +119,6 @@ function useNotifications(notifier: ChangeNotifier): void {
   );
 }
 
-function useKeyboardShown(): boolean {
-  const [shown, setShown] = useState(() => Keyboard.isVisible());
-  useEffect(() => {
-    const show = Keyboard.addListener('keyboardDidShow', () => setShown(true));
-    const hide = Keyboard.addListener('keyboardDidHide', () => setShown(false));
-    return () => {
-      show.remove();
-      hide.remove();
-    };
-  }, []);
-  return shown;
-}
-
 /** Characters as a person counts them (a letter outside the basic plane is one). */
 function lengthOf(text: string): number {
   return [...text].length;
@@ -173,7 +161,7 @@ export function ZEVMapSearchInputField(props: ZEVMapSearchInputFieldProps) {
   const [shown, setShown] = useState<Prediction[]>([]);
   const [anchor, setAnchor] = useState<Anchor>({ x: 0, y: 0, width: 0, height: 0 });
   const [expand] = useState(() => new Animated.Value(0));
-  const keyboardShown = useKeyboardShown();
+  const keyboardShown = useKeyboardVisible();
   const screen = useWindowDimensions();
 
   useEffect(() => {

@@ -27,6 +27,7 @@ import { showConfirmationDialog } from '../../ui/dialogs';
 import { runDetached } from '../../ui/dialogs/showZEVDialog';
 import { h, w } from '../../ui/ScreenScaler';
 import { ZEV_APP_BAR_HEIGHT, ZEVAppBar, ZEVMenuButton } from '../../ui/ZEVAppBar';
+import { useKeyboardVisible } from '../../ui/keyboard';
 import { ZEVColors } from '../../ui/ZEVColors';
 import { VerticalGradient } from '../../ui/VerticalGradient';
 import { HomeCarousel } from '../widgets/HomeCarousel';
@@ -66,17 +67,7 @@ export function gridBackgroundColor(text: string | undefined): string {
  */
 function useKeyboardShift(enabled: boolean, shift: number): Animated.Value {
   const [offset] = useState(() => new Animated.Value(0));
-  const [open, setOpen] = useState(() => Keyboard.isVisible());
-  useEffect(() => {
-    if (!enabled) return undefined;
-    const shown = Keyboard.addListener('keyboardDidShow', () => setOpen(true));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setOpen(false));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, [enabled]);
-
+  const open = useKeyboardVisible();
   const target = enabled && open ? shift : 0;
   const previous = useRef(target);
   useEffect(() => {

@@ -8,7 +8,7 @@ import { CountryProvider } from '../../information/CountryProvider';
 import { showErrorDialog } from '../../ui/dialogs';
 import { openDialog, useDialogTransition } from '../../ui/dialogs/showZEVDialog';
 import { h, w } from '../../ui/ScreenScaler';
-import { useKeyboardInset } from '../../ui/useKeyboardInset';
+import { useKeyboardInset } from '../../ui/keyboard';
 import { useFormKey, ZEVForm } from '../../ui/ZEVForm';
 import { withOpacity, ZEVColors } from '../../ui/ZEVColors';
 import { useMounted } from '../screens/useMounted';

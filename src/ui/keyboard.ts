@@ -1,6 +1,20 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, Platform, type KeyboardEvent } from 'react-native';
 
+/** Whether the software keyboard is up, as the platform reports once it has moved. */
+export function useKeyboardVisible(): boolean {
+  const [visible, setVisible] = useState(() => Keyboard.isVisible());
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', () => setVisible(true));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setVisible(false));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return visible;
+}
+
 /**
  * How far the software keyboard reaches up from the bottom of the screen; 0 while it is down. The
  * platforms no longer shrink an edge-to-edge window for the keyboard, so views that must stay clear of
