@@ -2,13 +2,10 @@ import * as ExpoLocation from 'expo-location';
 import { Platform } from 'react-native';
 
 import type { DevicePosition, Location, LocationPermission } from './Location';
+import { numberOrAbsent } from './positionValues';
 import { WatchSubscription } from './WatchSubscription';
 
 const ACCURACY = ExpoLocation.Accuracy.High;
-
-function numberOrAbsent(value: number | null | undefined): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
 
 export function positionOf(reading: ExpoLocation.LocationObject): DevicePosition {
   const { coords } = reading;

@@ -1,4 +1,5 @@
 import type { DevicePosition, Location, LocationPermission } from './Location';
+import { numberOrAbsent } from './positionValues';
 import { WatchSubscription } from './WatchSubscription';
 
 type Geolocation = Pick<globalThis.Geolocation, 'getCurrentPosition' | 'watchPosition' | 'clearWatch'>;
@@ -30,10 +31,6 @@ const CODE_NAMES: Record<number, string> = {
 
 function failureOf(error: GeolocationPositionError): GeolocationFailure {
   return new GeolocationFailure(error.code, error.message || (CODE_NAMES[error.code] ?? 'UNKNOWN'));
-}
-
-function numberOrAbsent(value: number | null | undefined): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
 function positionOf(reading: GeolocationPosition): DevicePosition {
