@@ -2,12 +2,12 @@ import { END_USER_STATUS } from '../enums/END_USER_STATUS';
 import { MEDIA_STATUS } from '../enums/MEDIA_STATUS';
 import { MEDIA_TYPE } from '../enums/MEDIA_TYPE';
 import { PLATFORM_TYPE } from '../enums/PLATFORM_TYPE';
+import { readFailure } from '../testing/readFailure';
 import { AuthModel } from './AuthModel';
 import { CountryModel } from './CountryModel';
 import { CurrencyModel } from './CurrencyModel';
 import { EndUserModel } from './EndUserModel';
 import { GuideQuestionFormPostModel } from './GuideQuestionFormPostModel';
-import { JsonReadError } from './Json';
 import { MediaModel } from './MediaModel';
 import { RegionModel } from './RegionModel';
 import { UserFormPostModel } from './UserFormPostModel';
@@ -59,16 +59,6 @@ const version = (overrides: object = {}) => ({
   id: 2,
   ...overrides,
 });
-
-function readFailure(read: () => unknown): JsonReadError {
-  try {
-    read();
-  } catch (error) {
-    expect(error).toBeInstanceOf(JsonReadError);
-    return error as JsonReadError;
-  }
-  throw new Error('the read did not fail');
-}
 
 describe('MediaModel', () => {
   it.each([

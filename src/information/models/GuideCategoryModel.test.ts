@@ -1,6 +1,6 @@
 import { MEDIA_TYPE } from '../../core/enums/MEDIA_TYPE';
 import { STATUS } from '../../core/enums/STATUS';
-import { JsonReadError } from '../../core/models/Json';
+import { readFailure } from '../../core/testing/readFailure';
 import { GuideCategoryModel } from './GuideCategoryModel';
 import { GuideModel } from './GuideModel';
 
@@ -45,17 +45,6 @@ const category = (overrides: Json = {}): Json => ({
   id: 3,
   ...overrides,
 });
-
-/** The error a read raises; the test fails when the read succeeds. */
-function readFailure(read: () => unknown): JsonReadError {
-  try {
-    read();
-  } catch (error) {
-    expect(error).toBeInstanceOf(JsonReadError);
-    return error as JsonReadError;
-  }
-  throw new Error('the read did not fail');
-}
 
 describe('GuideModel', () => {
   it('reads every key, and an entry read on its own has no category title even when the JSON names one', () => {
