@@ -1,14 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { StandInServers } from '../../../server/StandInServers';
 import { ZEVApp } from '../../app/ZEVApp';
-import { CacheManager } from '../../core/cache/CacheManager';
-import { SqliteCacheManager } from '../../core/cache/SqliteCacheManager';
 import { startBackend } from '../../core/testing/standIn';
+import { withTemporaryCache } from '../../core/testing/temporaryCache';
 import { AppRouter } from '../../navigation/AppRouter';
 import { deviceInfoPort } from '../../platform/deviceInfo/DeviceInfo';
 import { FakeDeviceInfo } from '../../platform/deviceInfo/FakeDeviceInfo';
@@ -20,7 +15,6 @@ import { FakePushMessaging } from '../../platform/pushMessaging/FakePushMessagin
 import { pushMessagingPort } from '../../platform/pushMessaging/PushMessaging';
 import { FakeReachability } from '../../platform/reachability/FakeReachability';
 import { reachabilityPort } from '../../platform/reachability/Reachability';
-import { NodeSqlite } from '../../platform/sqlite/NodeSqlite';
 import { sqlitePort } from '../../platform/sqlite/SqliteDatabase';
 import { GENERAL_FAILURE_TEXT } from './LoadingScreen';
 
@@ -29,8 +23,8 @@ jest.setTimeout(30_000);
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 describe('LoadingScreen', () => {
+  const temporary = withTemporaryCache();
   let servers: StandInServers;
-  let directory: string;
   let reachability: FakeReachability;
   let device: FakeDeviceInfo;
 
@@ -40,10 +34,7 @@ describe('LoadingScreen', () => {
   afterAll(() => servers.close());
 
   beforeEach(() => {
-    directory = mkdtempSync(path.join(os.tmpdir(), 'zev-loading-'));
-    const sqlite = new NodeSqlite(directory);
-    sqlitePort.use(sqlite);
-    CacheManager.shared.useBackend(new SqliteCacheManager(() => sqlite));
+    sqlitePort.use(temporary.sqlite);
     device = new FakeDeviceInfo('web');
     deviceInfoPort.use(device);
     preferencesPort.use(new FakePreferences());
@@ -57,7 +48,6 @@ describe('LoadingScreen', () => {
 
   afterEach(() => {
     jest.restoreAllMocks();
-    rmSync(directory, { recursive: true, force: true });
   });
 
   const start = () => render(<ZEVApp appRouter={new AppRouter()} navigatorKey={{ current: null }} />);
