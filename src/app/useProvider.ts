@@ -16,22 +16,27 @@ export function useProvider<T extends ChangeNotifier>(type: ProviderType<T>): T 
   return useRegistry().read(type);
 }
 
-/** The provider of this type; the calling view renders again whenever the provider notifies. */
-export function useWatchedProvider<T extends ChangeNotifier>(type: ProviderType<T>): T {
-  const provider = useProvider(type);
+/** The calling view renders again whenever `notifier` notifies. */
+export function useNotifications(notifier: ChangeNotifier): void {
   const version = useRef(0);
   const subscribe = useCallback(
     (onChange: () => void) =>
-      provider.addListener(() => {
+      notifier.addListener(() => {
         version.current += 1;
         onChange();
       }),
-    [provider],
+    [notifier],
   );
   useSyncExternalStore(
     subscribe,
     () => version.current,
     () => version.current,
   );
+}
+
+/** The provider of this type; the calling view renders again whenever the provider notifies. */
+export function useWatchedProvider<T extends ChangeNotifier>(type: ProviderType<T>): T {
+  const provider = useProvider(type);
+  useNotifications(provider);
   return provider;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -12,6 +12,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { useNotifications } from '../../app/useProvider';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { Logger } from '../../core/Logger';
 import { AppText, usePinnedTextScale } from '../../ui/AppText';
@@ -100,23 +101,6 @@ export interface ZEVMapSearchInputFieldProps {
   /** The clear button. */
   onClear?: () => unknown;
   hintText?: string;
-}
-
-function useNotifications(notifier: ChangeNotifier): void {
-  const version = useRef(0);
-  const subscribe = useCallback(
-    (onChange: () => void) =>
-      notifier.addListener(() => {
-        version.current += 1;
-        onChange();
-      }),
-    [notifier],
-  );
-  useSyncExternalStore(
-    subscribe,
-    () => version.current,
-    () => version.current,
-  );
 }
 
 /** Characters as a person counts them (a letter outside the basic plane is one). */
