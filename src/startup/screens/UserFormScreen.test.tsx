@@ -198,6 +198,17 @@ describe('UserFormScreen', () => {
     expect(rootPages).toEqual(pages);
   });
 
+  it('hands over again after coming back to the page', async () => {
+    const { router } = await openUserForm();
+    fireEvent.press(screen.getByText('Kaydetmeden Devam Et'));
+    await waitFor(() => expect(router.topPageName).toBe('HomePageScreenRoute'), { timeout: 10_000 });
+    act(() => void router.stackRouter('root').pop());
+    await waitFor(() => expect(router.topPageName).toBe('UserFormScreenRoute'));
+
+    fireEvent.press(screen.getByText('Kaydetmeden Devam Et'));
+    await waitFor(() => expect(router.topPageName).toBe('HomePageScreenRoute'), { timeout: 10_000 });
+  });
+
   it('changes nothing when the post is answered after the page has closed', async () => {
     const { router } = await openUserForm();
     backend.servers.slowPath('api', CREATE_END_USER, 400);
