@@ -22,7 +22,7 @@ import { h, sp, w } from '../../ui/ScreenScaler';
 import { ZEVColors } from '../../ui/ZEVColors';
 import { usePreScreenExit } from './handOver';
 import { OnboardingPager, PageController } from './OnboardingPager';
-import { useMounted } from './useMounted';
+import { useMounted } from '../../ui/useMounted';
 
 export const NO_APPLICATION_DATA = 'Uygulama Verisi Bulunamadı';
 export const EMPTY_LIST = 'Uygulama Listesi Boş';

@@ -24,8 +24,8 @@ import {
   useUserFormValues,
 } from '../widgets/UserFormFields';
 import { usePreScreenExit } from './handOver';
-import { LoadingOverlay } from './LoadingOverlay';
-import { useMounted } from './useMounted';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { useMounted } from '../../ui/useMounted';
 
 const logo = require('../../../assets/images/logo_red.png');
 // Width over height of the logo picture.

@@ -18,8 +18,8 @@ import { h, w } from '../../ui/ScreenScaler';
 import { ZEVColors } from '../../ui/ZEVColors';
 import { ZEVStyles } from '../../ui/ZEVStyles';
 import { openNextPreScreen } from './handOver';
-import { LoadingOverlay } from './LoadingOverlay';
-import { useMounted } from './useMounted';
+import { LoadingOverlay } from '../../ui/LoadingOverlay';
+import { useMounted } from '../../ui/useMounted';
 
 const worldPicture = require('../../../assets/images/world.png');
 const welcomeTextPicture = require('../../../assets/images/welcomeText.png');

@@ -13,7 +13,7 @@ import { ZEVDropDownFormField } from '../../ui/ZEVDropDownFormField';
 import { type TextController, useTextController } from '../../ui/ZEVForm';
 import { ZEVColors } from '../../ui/ZEVColors';
 import { ZEVTextFormField } from '../../ui/ZEVTextFormField';
-import { useMounted } from '../screens/useMounted';
+import { useMounted } from '../../ui/useMounted';
 import {
   AGE_ITEMS,
   buildUserFormPostModel,

@@ -11,7 +11,7 @@ import { h, w } from '../../ui/ScreenScaler';
 import { useKeyboardInset } from '../../ui/keyboard';
 import { useFormKey, ZEVForm } from '../../ui/ZEVForm';
 import { withOpacity, ZEVColors } from '../../ui/ZEVColors';
-import { useMounted } from '../screens/useMounted';
+import { useMounted } from '../../ui/useMounted';
 import { USER_FORM_SAVE_FAILURE } from '../userForm';
 import {
   useCountryList,

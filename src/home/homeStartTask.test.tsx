@@ -23,7 +23,7 @@ import {
   LOCATION_ALWAYS_MESSAGE,
   LOCATION_INFORMATION_MESSAGE,
 } from './homeStartTask';
-import { renderStartup } from './screens/testing/startupHarness';
+import { renderStartup } from '../startup/screens/testing/startupHarness';
 
 const backend = withAuthenticatedBackend();
 

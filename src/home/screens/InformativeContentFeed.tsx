@@ -27,7 +27,7 @@ import { ZEVAppBar, ZEVMenuButton } from '../../ui/ZEVAppBar';
 import { withOpacity, ZEVColors } from '../../ui/ZEVColors';
 import { VerticalGradient } from '../../ui/VerticalGradient';
 import { ZEVStyles } from '../../ui/ZEVStyles';
-import { useMounted } from './useMounted';
+import { useMounted } from '../../ui/useMounted';
 
 const placeholder = require('../../../assets/images/image_placeholder.png');
 

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { withOpacity, ZEVColors } from '../../ui/ZEVColors';
+import { withOpacity, ZEVColors } from './ZEVColors';
 
 /** The modal loading overlay: the page dimmed by half, a spinner, and every touch taken. */
 export function LoadingOverlay({ visible }: { visible: boolean }) {

@@ -12,7 +12,7 @@ import { LocationProvider } from '../map/LocationProvider';
 import { locationPort } from '../platform/location/Location';
 import { preferencesPort } from '../platform/preferences/Preferences';
 import { showConfirmationDialog, showErrorDialog, showInformationDialog } from '../ui/dialogs';
-import { MAIN_TAB_ROUTE } from './screens/handOver';
+import { MAIN_TAB_ROUTE } from '../startup/screens/handOver';
 
 export const DISPLAY_LOCATION_PERMISSION_INFORMATION_ONCE_KEY =
   'DISPLAY_LOCATION_PERMISSION_INFORMATION_ONCE_KEY';

@@ -27,7 +27,7 @@ import {
   DISPLAY_LOCATION_PERMISSION_INFORMATION_ONCE_KEY,
 } from '../homeStartTask';
 import { EXIT_QUESTION } from './HomePageScreen';
-import { renderStartup } from './testing/startupHarness';
+import { renderStartup } from '../../startup/screens/testing/startupHarness';
 
 const backend = withAuthenticatedBackend();
 
