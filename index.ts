@@ -1,4 +1,3 @@
-import { main } from './src/app/main';
-import { Logger } from './src/core/Logger';
+import { startApp } from './src/app/main';
 
-main().catch((error: unknown) => Logger.error('The app could not start:', error));
+void startApp();

@@ -15,12 +15,21 @@ export function settingsFor(urls: Record<ServiceName, string>): Record<string, s
   };
 }
 
-/** Builds the web export into `outputDir` with the given settings on top of the environment. */
-export function exportWeb(outputDir: string, settings: Record<string, string>): Promise<void> {
+export type ExportPlatform = 'web' | 'android' | 'ios';
+
+/**
+ * Builds one platform's export into `outputDir` with the given settings on top of the environment.
+ * Metro's cache is cleared: it would otherwise keep the `EXPO_PUBLIC_*` values of the previous build.
+ */
+export function exportBundle(
+  platform: ExportPlatform,
+  outputDir: string,
+  settings: Record<string, string> = {},
+): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+      ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear'],
       {
         stdio: ['ignore', 'pipe', 'pipe'],
         env: { ...process.env, ...settings, CI: '1' },
@@ -31,7 +40,14 @@ export function exportWeb(outputDir: string, settings: Record<string, string>): 
     child.stderr.on('data', (chunk) => (output += chunk));
     child.on('error', reject);
     child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`web export failed (${code}):\n${output.slice(-4000)}`)),
+      code === 0
+        ? resolve()
+        : reject(new Error(`${platform} export failed (${code}):\n${output.slice(-4000)}`)),
     );
   });
+}
+
+/** Builds the web export into `outputDir` with the given settings on top of the environment. */
+export function exportWeb(outputDir: string, settings: Record<string, string>): Promise<void> {
+  return exportBundle('web', outputDir, settings);
 }

@@ -1,4 +1,6 @@
+import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Text } from 'react-native';
 
 import { Logger } from '../core/Logger';
 import { crashReporterPort } from '../platform/crashReporting/CrashReporter';
@@ -13,7 +15,7 @@ import { FakeOrientation } from '../platform/orientation/FakeOrientation';
 import { orientationPort } from '../platform/orientation/Orientation';
 import { FakePushMessaging } from '../platform/pushMessaging/FakePushMessaging';
 import { pushMessagingPort } from '../platform/pushMessaging/PushMessaging';
-import { main } from './main';
+import { main, startApp } from './main';
 import { ZEVApp } from './ZEVApp';
 
 function installFakes() {
@@ -38,6 +40,14 @@ function installFakes() {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+// The real root starts the loading screen and its requests; the hand-over is what is under test here.
+jest.mock('./ZEVApp', () => ({
+  ZEVApp: () => {
+    const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+    return <MockText>root view</MockText>;
+  },
+}));
+
 describe('main', () => {
   it('prepares every device facility, then mounts the root view', async () => {
     const fakes = installFakes();
@@ -48,7 +58,6 @@ describe('main', () => {
     expect(fakes.downloader.initializedWith).toEqual({ debug: true });
     expect(fakes.firebase.initializeCount).toBe(1);
     expect(fakes.crash.collectionEnabled).toBe(true);
-    expect(fakes.push.backgroundHandler).toBeDefined();
     expect(mounted).toHaveLength(1);
     expect(mounted[0].type).toBe(ZEVApp);
   });
@@ -65,7 +74,6 @@ describe('main', () => {
     const mount = jest.fn();
     await expect(main(mount)).rejects.toThrow('x');
     expect(mount).not.toHaveBeenCalled();
-    expect(fakes.push.backgroundHandler).toBeUndefined();
   });
 
   it('sends a framework error to the crash reporter before the previous handler prints it', async () => {
@@ -92,11 +100,55 @@ describe('main', () => {
 
   it('handles a background message by starting Firebase and logging its id only', async () => {
     const fakes = installFakes();
-    await main(() => undefined);
+    await startApp(() => undefined);
     const info = jest.spyOn(Logger, 'info').mockImplementation(() => undefined);
     await fakes.push.deliverInBackground({ messageId: 'm-42', data: { type: '1', id: '7' } });
     expect(fakes.firebase.initializeCount).toBe(2);
     expect(info).toHaveBeenCalledWith('Handling a background message: m-42');
     info.mockRestore();
+  });
+});
+
+describe('startApp', () => {
+  it('registers the root and the background handler at once, and shows the app once the steps succeed', async () => {
+    const fakes = installFakes();
+    let releaseFirebase: () => void = () => undefined;
+    jest
+      .spyOn(fakes.firebase, 'initialize')
+      .mockReturnValue(new Promise<void>((resolve) => (releaseFirebase = resolve)));
+    const registered: (() => ReactElement | null)[] = [];
+
+    const started = startApp((component) => registered.push(component));
+
+    expect(registered).toHaveLength(1);
+    expect(fakes.push.backgroundHandler).toBeDefined();
+    const Root = registered[0];
+    render(<Root />);
+    expect(screen.queryByText('root view')).toBeNull();
+
+    releaseFirebase();
+    await started;
+    expect(await screen.findByText('root view')).toBeTruthy();
+  });
+
+  it('logs a failed step and never shows the app', async () => {
+    const fakes = installFakes();
+    fakes.firebase.failure = new Error('no configuration');
+    const error = jest.spyOn(Logger, 'error').mockImplementation(() => undefined);
+    const registered: (() => ReactElement | null)[] = [];
+
+    await startApp((component) => registered.push(component));
+
+    const Root = registered[0];
+    render(
+      <>
+        <Text>host</Text>
+        <Root />
+      </>,
+    );
+    expect(screen.getByText('host')).toBeTruthy();
+    expect(screen.queryByText('root view')).toBeNull();
+    expect(error).toHaveBeenCalledWith('The app could not start:', fakes.firebase.failure);
+    error.mockRestore();
   });
 });
