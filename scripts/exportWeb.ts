@@ -18,6 +18,7 @@ export function settingsFor(urls: Record<ServiceName, string>): Record<string, s
 /** Builds the web export into `outputDir` with the given settings on top of the environment. */
 export function exportWeb(outputDir: string, settings: Record<string, string>): Promise<void> {
   return new Promise((resolve, reject) => {
+    // --clear: Metro's cache would otherwise hand back files compiled with an earlier build's settings.
     const child = spawn(
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
