@@ -27,6 +27,7 @@ export function exportBundle(
   settings: Record<string, string> = {},
 ): Promise<void> {
   return new Promise((resolve, reject) => {
+    // --clear: Metro's cache would otherwise hand back files compiled with an earlier build's settings.
     const child = spawn(
       'npx',
       ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear'],

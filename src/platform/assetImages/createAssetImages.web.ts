@@ -3,6 +3,12 @@ import { Asset } from 'expo-asset';
 import type { AssetImages } from './AssetImages';
 import { bundledAsset } from './bundledAssets';
 
+/** The height, in whole pixels and at least one, that keeps the picture's proportions at `width`. */
+export function scaledHeight(naturalWidth: number, naturalHeight: number, width: number): number {
+  if (!(naturalWidth > 0 && naturalHeight > 0)) throw new Error('The image has no size to scale');
+  return Math.max(1, Math.round((naturalHeight * width) / naturalWidth));
+}
+
 function canvasBlob(canvas: HTMLCanvasElement): Promise<Blob> {
   return new Promise((resolve, reject) =>
     canvas.toBlob(
@@ -21,7 +27,7 @@ export function createAssetImages(): AssetImages {
       await image.decode();
       const canvas = document.createElement('canvas');
       canvas.width = width;
-      canvas.height = Math.max(1, Math.round((image.naturalHeight * width) / image.naturalWidth));
+      canvas.height = scaledHeight(image.naturalWidth, image.naturalHeight, width);
       const context = canvas.getContext('2d');
       if (!context) throw new Error('No 2D canvas');
       context.imageSmoothingQuality = 'high';
