@@ -28,6 +28,7 @@ import {
 } from '../homeStartTask';
 import { EXIT_QUESTION } from './HomePageScreen';
 import { renderStartup } from '../../startup/screens/testing/startupHarness';
+import { showConfirmationDialog } from '../../ui/dialogs';
 
 const backend = withAuthenticatedBackend();
 
@@ -93,8 +94,10 @@ interface Home {
 async function openHome(
   applicationId: number,
   change?: (json: Record<string, unknown>) => void,
+  beforeShell?: () => void,
 ): Promise<Home> {
   const { router, registry } = await renderStartup();
+  beforeShell?.();
   const provider = registry.read(ApplicationProvider);
   await provider.getApplications();
   const detail = await provider.getApplicationDetails(applicationId, true);
@@ -500,6 +503,37 @@ describe('leaving for the application chooser', () => {
     await settle();
     expect(screen.queryByText(EXIT_QUESTION)).toBeNull();
     expect(router.topPageName).toBe('HomePageScreenRoute');
+  });
+});
+
+describe('the back key under a dialog', () => {
+  it('closes a dialog that opened before the shell, leaving the home page where it is', async () => {
+    const UPDATE_OFFER = 'Yeni sürüm mevcut';
+    let offer: Promise<void> | undefined;
+    // As the optional update does: the loading screen's dialog stays open while the shell comes up.
+    const { router } = await openHome(GURBETCI, undefined, () => {
+      act(
+        () =>
+          void (offer = showConfirmationDialog(() => undefined, UPDATE_OFFER, {
+            doneLabel: 'İndir',
+            cancelLabel: 'Devam Et',
+          })),
+      );
+    });
+    expect(screen.getByText(UPDATE_OFFER)).toBeTruthy();
+    const rootPages = () => router.navigationContainer.getRootState()!.routes.map((route) => route.name);
+
+    pressBack();
+    await expect(offer).resolves.toBeUndefined();
+    await settle(400);
+    expect(screen.queryByText(UPDATE_OFFER)).toBeNull();
+    expect(screen.queryByText(EXIT_QUESTION)).toBeNull();
+    expect(rootPages()).toEqual(['LoadingScreenRoute', 'MainTabScreenRoute']);
+    expect(pagesOf(router, 'tab1')).toEqual([{ name: 'HomePageScreenRoute' }]);
+
+    // With the dialog gone the key is the home page's again.
+    pressBack();
+    expect(await screen.findByText(EXIT_QUESTION)).toBeTruthy();
   });
 });
 

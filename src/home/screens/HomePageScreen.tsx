@@ -2,7 +2,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import {
   Animated,
-  BackHandler,
   Image,
   Keyboard,
   Platform,
@@ -24,6 +23,7 @@ import { LocationProvider } from '../../map/LocationProvider';
 import { selectNavigationItem } from '../../navigation/menuNavigation';
 import { useAppRouter, useStackRouter } from '../../navigation/RouterContext';
 import { showConfirmationDialog } from '../../ui/dialogs';
+import { addBackKeyListener, type BackKeySubscription } from '../../ui/backKey';
 import { runDetached } from '../../ui/dialogs/showZEVDialog';
 import { h, w } from '../../ui/ScreenScaler';
 import { ZEV_APP_BAR_HEIGHT, ZEVAppBar, ZEVMenuButton } from '../../ui/ZEVAppBar';
@@ -90,7 +90,7 @@ function useKeyboardShift(enabled: boolean, shift: number): Animated.Value {
 
 /**
  * The back key never closes the home page: it asks to leave for the application chooser instead. The
- * platform asks the latest listener first, and the shell's guard, which refuses the key on a tab's first
+ * latest page listener is asked first, and the shell's guard, which refuses the key on a tab's first
  * page, is added in the same mount as the first home page but after it; so this listener goes in on the
  * next turn, while the page is in view.
  */
@@ -101,11 +101,9 @@ function useBackKey(onBack: () => void): void {
   });
   useFocusEffect(
     useCallback(() => {
-      // The browser has no back key; its stand-in logs an error when asked for one.
-      if (Platform.OS === 'web') return undefined;
-      let subscription: { remove(): void } | undefined;
+      let subscription: BackKeySubscription | undefined;
       const adding = setTimeout(() => {
-        subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        subscription = addBackKeyListener(() => {
           latest.current();
           return true;
         });
