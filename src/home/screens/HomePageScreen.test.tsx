@@ -674,6 +674,40 @@ describe('the destination search', () => {
     expect(tokensSent(PLACES_DETAILS_PATH)).toEqual([tokensSent(PLACES_AUTOCOMPLETE_PATH)[0], '']);
   });
 
+  it('on a double tap of the route button asks for the details once and opens one planner', async () => {
+    const { router } = await openHome(GURBETCI);
+    await type('Bern');
+    await suggestionsShown(['Bern, İsviçre']);
+    await choose(0);
+    await act(async () => {
+      const route = screen.getByTestId('map-search-route');
+      fireEvent.press(route);
+      fireEvent.press(route);
+    });
+    await waitFor(() => expect(pagesOf(router, 'tab1')).toHaveLength(2));
+    await settle(300);
+    expect(mapsRequests(PLACES_DETAILS_PATH)).toHaveLength(1);
+    expect(pagesOf(router, 'tab1')).toEqual([
+      { name: 'HomePageScreenRoute' },
+      { name: 'MapRouteScreenRoute', query: { title: 'Bern', lat: '46.9479739', lng: '7.4474468' } },
+    ]);
+  });
+
+  it('opens nothing when the details arrive after the home page has been replaced', async () => {
+    const { router } = await openHome(GURBETCI);
+    await type('Bern');
+    await suggestionsShown(['Bern, İsviçre']);
+    await choose(0);
+    backend.servers.slowPath('googleMaps', PLACES_DETAILS_PATH, 400);
+    await pressRoute();
+    await waitFor(() => expect(mapsRequests(PLACES_DETAILS_PATH)).toHaveLength(1));
+    act(() => void router.stackRouter('tab1').replace('faq'));
+    await waitFor(() => expect(pagesOf(router, 'tab1')).toEqual([{ name: 'FaqScreenRoute' }]));
+
+    await settle(700);
+    expect(pagesOf(router, 'tab1')).toEqual([{ name: 'FaqScreenRoute' }]);
+  });
+
   it('editing the text after a choice, while it keeps three characters, asks anew but routes to the choice', async () => {
     const { router } = await openHome(GURBETCI);
     await type('Ber');

@@ -28,6 +28,7 @@ import { runDetached } from '../../ui/dialogs/showZEVDialog';
 import { h, w } from '../../ui/ScreenScaler';
 import { ZEV_APP_BAR_HEIGHT, ZEVAppBar, ZEVMenuButton } from '../../ui/ZEVAppBar';
 import { useKeyboardVisible } from '../../ui/keyboard';
+import { useMounted } from '../../ui/useMounted';
 import { ZEVColors } from '../../ui/ZEVColors';
 import { VerticalGradient } from '../../ui/VerticalGradient';
 import { HomeCarousel } from '../widgets/HomeCarousel';
@@ -156,8 +157,13 @@ export function HomePageScreen() {
   const showCarousel = homePage?.carouselAvailability === true;
   const showDestinationSearch = homePage?.stickyMapAvailability === true;
 
+  const mounted = useMounted();
+  // Details that arrive after the page has gone open nothing on the stack it has left.
   const [destinationSearch] = useState(
-    () => new HomeDestinationSearch(locationProvider, (location) => ownStack.push(location)),
+    () =>
+      new HomeDestinationSearch(locationProvider, (location) =>
+        mounted.current ? ownStack.push(location) : Promise.resolve(),
+      ),
   );
 
   const keyboardShift = useKeyboardShift(homePage !== undefined, (height - ZEV_APP_BAR_HEIGHT) / 5);
