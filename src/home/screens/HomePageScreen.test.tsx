@@ -284,6 +284,16 @@ describe('the layout of each fixture application', () => {
     act(() => void DeviceEventEmitter.emit('keyboardDidHide', {}));
     expect(shift()).toEqual([{ translateY: 0 }]);
   });
+
+  it('on a phone drops the keyboard on a touch that no control takes', async () => {
+    await openHome(GURBETCI);
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const page = screen.getByTestId('page-HomePageScreenRoute');
+    const touch = { target: page };
+    expect(page.props.onStartShouldSetResponder(touch)).toBe(true);
+    fireEvent(page, 'responderRelease', touch);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('opening an item', () => {

@@ -27,7 +27,7 @@ import { addBackKeyListener, type BackKeySubscription } from '../../ui/backKey';
 import { runDetached } from '../../ui/dialogs/showZEVDialog';
 import { h, w } from '../../ui/ScreenScaler';
 import { ZEV_APP_BAR_HEIGHT, ZEVAppBar, ZEVMenuButton } from '../../ui/ZEVAppBar';
-import { useKeyboardVisible } from '../../ui/keyboard';
+import { startsInTextField, useKeyboardVisible } from '../../ui/keyboard';
 import { useMounted } from '../../ui/useMounted';
 import { ZEVColors } from '../../ui/ZEVColors';
 import { VerticalGradient } from '../../ui/VerticalGradient';
@@ -249,8 +249,8 @@ export function HomePageScreen() {
     <View
       testID="page-HomePageScreenRoute"
       style={styles.page}
-      // A touch that no control takes puts the keyboard away.
-      onStartShouldSetResponder={() => true}
+      // A touch that no control takes puts the keyboard away; one in a text field keeps it for the field.
+      onStartShouldSetResponder={(event) => !startsInTextField(event)}
       onResponderRelease={() => {
         Keyboard.dismiss();
         rebuild();
