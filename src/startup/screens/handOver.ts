@@ -64,12 +64,10 @@ export function usePreScreenExit(
   return useCallback(
     () =>
       leaving.run(async () => {
+        if (isMenu.current) stack.pop();
+        else await openNextPreScreen(whileOpen(stack, mounted), { save: true });
+        // Only a page that has left stays guarded; after a failure the next press tries again.
         leaving.keep();
-        if (isMenu.current) {
-          stack.pop();
-          return;
-        }
-        await openNextPreScreen(whileOpen(stack, mounted), { save: true });
       }),
     [leaving, stack, isMenu, mounted],
   );
