@@ -123,6 +123,25 @@ test('the destination box suggests places and its route button opens the route p
   await app.context.close();
 });
 
+test('a mouse click in the destination box keeps its focus, so the box can be typed into', async () => {
+  const app = await openHome();
+  const p = app.page;
+  const input = p.getByTestId('map-search-input');
+  const focused = () => input.evaluate((element) => element === document.activeElement);
+
+  // A plain mouse click, then keys sent to whatever holds the focus: nothing focuses the box for the test.
+  await input.click();
+  await p.waitForTimeout(200);
+  assert.equal(await focused(), true);
+  await p.keyboard.type('Ber', { delay: 60 });
+  await p.getByTestId('map-search-suggestion-0').waitFor({ timeout: 10_000 });
+  assert.equal(await input.inputValue(), 'Ber');
+  assert.equal((await suggestionTexts(p))[0], 'Berlin, Almanya');
+  assert.equal(await focused(), true);
+  assert.deepEqual(app.errors, []);
+  await app.context.close();
+});
+
 test('the location is explained once: after "Tamam" the next start asks nothing', async () => {
   const app = await openHome('/', { locationPromptsAnswered: false });
   const p = app.page;

@@ -11,6 +11,11 @@ export interface AppNavigation {
   activeTabStack(): { replace(location: string): Promise<unknown> } | undefined;
   /** Resolves `location` in the innermost active stack and pushes it there. */
   push(location: string): Promise<unknown>;
+  /**
+   * Closes the root-stack pages that cover the shell, such as a page opened from a menu; false, and
+   * nothing closed, when the shell is not on the root stack.
+   */
+  popToShell(): boolean;
 }
 
 /** What code outside the views needs of the view tree: the providers and the router. */

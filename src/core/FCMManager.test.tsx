@@ -34,6 +34,9 @@ class RecordingRouter implements AppNavigation {
   async push(location: string) {
     this.calls.push(`push ${location}`);
   }
+  popToShell(): boolean {
+    return this.activeTabIndex !== undefined;
+  }
 }
 
 describe('pushMessageRoute', () => {

@@ -44,11 +44,12 @@ export function pushMessageRoute(data: Readonly<Record<string, string>> | undefi
 
 /**
  * Opens `route` on the hidden sixth tab: the tab first, then, once it is active, its top page replaced.
- * Nothing happens while the main shell is not shown.
+ * A page that covers the shell on the root stack (one opened from a menu) closes first, so the target
+ * opens where the user then looks. Nothing happens while the main shell is not on the root stack.
  */
 export function openOnNotificationTab(route: string): void {
   const router = Commons.context?.router;
-  if (router?.activeTabIndex === undefined) return;
+  if (!router?.popToShell() || router.activeTabIndex === undefined) return;
   router.setActiveTab(NOTIFICATION_TAB_INDEX);
   setTimeout(() => {
     Commons.context?.router

@@ -40,6 +40,7 @@ describe('NotificationService', () => {
       push: async (location) => {
         pushed.push(location);
       },
+      popToShell: () => true,
     };
     Commons.context = { read: () => undefined as never, router };
     Commons.publishDialogKey(dialogKey);

@@ -8,6 +8,7 @@ import type { Prediction } from '../map/models/GooglePlacesAutocompleteResultMod
 import type { PlacesDetailResult } from '../map/models/GooglePlacesDetailResultModel';
 import { placesPlatformType } from '../map/PlacesSearchSession';
 import { MIN_SEARCH_LENGTH, ZEVMapSearchInputFieldController } from '../map/widgets/ZEVMapSearchInputField';
+import { ActionGuard } from '../ui/ActionGuard';
 
 /**
  * The route planner's page towards a chosen place. Every value is encoded, so a name such as
@@ -31,6 +32,7 @@ function lengthOf(text: string): number {
 export class HomeDestinationSearch {
   readonly controller = new ZEVMapSearchInputFieldController();
   private token: string | undefined;
+  private readonly routing = new ActionGuard();
 
   constructor(
     private readonly locationProvider: LocationProvider,
@@ -77,9 +79,12 @@ export class HomeDestinationSearch {
 
   /**
    * Opens the route planner towards the chosen place. The field keeps its text and choice, so the same
-   * destination can be routed to again on return.
+   * destination can be routed to again on return. One route at a time: a second press while the details
+   * are on their way would ask for them again and open a second planner.
    */
-  onCreateRoute = async (): Promise<void> => {
+  onCreateRoute = (): Promise<void> => this.routing.run(() => this.createRoute());
+
+  private async createRoute(): Promise<void> {
     const selected = this.controller.selectedPrediction;
     if (!selected) return;
     const token = this.token;
@@ -105,5 +110,5 @@ export class HomeDestinationSearch {
     const location = mapRouteLocation(result.name ?? '', position.lat, position.lng);
     // The push completes only when the planner closes again: nothing waits for that.
     this.open(location).catch((error: unknown) => Logger.error('Opening the route planner failed:', error));
-  };
+  }
 }

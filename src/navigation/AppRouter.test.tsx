@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { ZEVApp } from '../app/ZEVApp';
 import { Commons, type DialogKey } from '../core/Commons';
+import { FCMManager } from '../core/FCMManager';
 import type { RegionModel } from '../core/models/RegionModel';
 import { AppRouter } from './AppRouter';
 import { MissingRouteArgsError, RouteArgumentError, RouteNotFoundError } from './resolveRoute';
@@ -165,6 +166,34 @@ describe('AppRouter', () => {
     expect(names(router, 'root')).toEqual(['LoadingScreenRoute', 'MainTabScreenRoute']);
     expect(router.topPageName).toBe('ContactInfoScreenRoute');
   });
+
+  it.each([
+    ['/user_form?isMenu=true', 'UserFormScreenRoute'],
+    ['/onboarding?isMenu=true', 'OnboardingScreenRoute'],
+  ])(
+    'on a push banner tap under %s closes that page and opens the target on the sixth tab',
+    async (menuPage, menuPageName) => {
+      const router = await renderShell();
+      act(() => void router.activeTabStack()!.replace(menuPage));
+      expect(router.topPageName).toBe(menuPageName);
+
+      act(() =>
+        FCMManager.fcmOnMessage({
+          notification: { title: 'Yeni Duyuru', body: 'Kapıkule yoğun' },
+          data: { type: 'ANNOUNCEMENT', info_content_id: '1104' },
+        }),
+      );
+      fireEvent.press(await screen.findByTestId('notification-card'));
+      expect(names(router, 'root')).toEqual(['LoadingScreenRoute', 'MainTabScreenRoute']);
+      await waitFor(() =>
+        expect(pagesOf(router, 'tab6')).toEqual([
+          { name: 'InformativeContentScreenRoute', query: { isNotification: 'true' }, id: 1104 },
+        ]),
+      );
+      expect(router.activeTabIndex).toBe(5);
+      expect(names(router, 'tab1')).toEqual(['HomePageScreenRoute']);
+    },
+  );
 
   it('closes the shell back to the loading screen by name, ending the pages pushed in it', async () => {
     const router = await renderShell();

@@ -194,6 +194,10 @@ export class AppRouter implements RouterApi {
     return innermost.id !== 'root' && innermost.stateKey ? this.stackRouter(innermost.id) : undefined;
   }
 
+  popToShell(): boolean {
+    return this.popUntil('root', 'MainTabScreenRoute');
+  }
+
   get topPageName(): PageRouteName | undefined {
     if (!this.navigationContainer.isReady()) return undefined;
     const chain = this.chain();

@@ -8,7 +8,7 @@ import {
   type TabNavigationState,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, type ReactNode } from 'react';
-import { BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppContext } from '../app/useAppContext';
@@ -17,6 +17,7 @@ import { ApplicationProvider } from '../core/ApplicationProvider';
 import { Commons } from '../core/Commons';
 import type { NavigationItemModel } from '../core/models/NavigationItemModel';
 import { AppText } from '../ui/AppText';
+import { addBackKeyListener } from '../ui/backKey';
 import { ErrorGlyph } from '../ui/ErrorGlyph';
 import { NetworkIcon } from '../ui/NetworkIcon';
 import { h, sp, w } from '../ui/ScreenScaler';
@@ -228,11 +229,7 @@ function useBackGuard(): void {
   // With nothing below the shell, the platform would otherwise take the key and leave the app.
   useFocusEffect(
     useCallback(() => {
-      if (Platform.OS === 'web') return undefined;
-      const subscription = BackHandler.addEventListener(
-        'hardwareBackPress',
-        () => router.activeTabStack()?.canPop() !== true,
-      );
+      const subscription = addBackKeyListener(() => router.activeTabStack()?.canPop() !== true);
       return () => subscription.remove();
     }, [router]),
   );

@@ -54,6 +54,8 @@ export interface RouterApi extends StackRouter {
   setActiveTab(index: number): boolean;
   /** The active tab's stack once it has been shown. */
   activeTabStack(): StackRouter | undefined;
+  /** Closes the root-stack pages above the shell; false, and nothing closed, without the shell. */
+  popToShell(): boolean;
   /** The top page of the innermost active stack. */
   readonly topPageName: PageRouteName | undefined;
   subscribe(listener: () => void): () => void;

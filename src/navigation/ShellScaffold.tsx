@@ -1,16 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  BackHandler,
-  Easing,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Commons, type ScaffoldHandle } from '../core/Commons';
+import { addBackKeyListener } from '../ui/backKey';
 
 /** The toolkit's drawer width, which the design leaves as it is. */
 const DRAWER_WIDTH = 304;
@@ -76,9 +68,8 @@ export function ShellScaffold({ drawer, children }: Props) {
   }, [open, progress]);
 
   useEffect(() => {
-    // The browser has no back key; its stand-in logs an error when asked for one.
-    if (!open || Platform.OS === 'web') return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    if (!open) return;
+    const subscription = addBackKeyListener(() => {
       closeDrawer();
       return true;
     });

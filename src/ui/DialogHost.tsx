@@ -7,9 +7,10 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { DialogNavigator } from '../core/Commons';
+import { addBackKeyListener } from './backKey';
 
 /** Draws a dialog; `leaving` turns true once it has been closed and is playing its exit transition. */
 export type DialogRender<T> = (close: (result?: T) => void, leaving?: boolean) => ReactNode;
@@ -105,17 +106,16 @@ export const DialogHost = forwardRef<DialogHostHandle, { children: ReactNode }>(
   );
 
   // The back key belongs to the top dialog, as dialogs sit above every page: it closes the dialog without
-  // a value. Taken when the first dialog opens, so it comes before the pages' own handlers.
-  const anyOpen = shown.some((dialog) => !dialog.leaving);
+  // a value. The dialog layer of the back key is asked before the pages, whenever they came.
   useEffect(() => {
-    if (!anyOpen || Platform.OS === 'web') return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const subscription = addBackKeyListener(() => {
       const top = stack.current[stack.current.length - 1];
-      if (top) close(top, undefined);
+      if (!top) return false;
+      close(top, undefined);
       return true;
-    });
+    }, 'dialog');
     return () => subscription.remove();
-  }, [anyOpen, close]);
+  }, [close]);
 
   return (
     <View style={styles.fill}>

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, Platform, type KeyboardEvent } from 'react-native';
+import { Keyboard, Platform, type GestureResponderEvent, type KeyboardEvent } from 'react-native';
 
 /** Whether the software keyboard is up, as the platform reports once it has moved. */
 export function useKeyboardVisible(): boolean {
@@ -35,4 +35,31 @@ export function useKeyboardInset(): number {
     };
   }, []);
   return inset;
+}
+
+/** Input types that hold no text to type, such as check boxes and buttons. */
+const UNTYPED_INPUTS = new Set([
+  'button',
+  'checkbox',
+  'color',
+  'file',
+  'image',
+  'radio',
+  'range',
+  'reset',
+  'submit',
+]);
+
+/**
+ * Whether a touch starts on a field that takes typing, so a page that drops the keyboard on every touch
+ * must leave this one alone. Only the browser reports such touches: it focuses the field as the mouse
+ * button goes down, and dropping the keyboard on the release would take that focus away again at once.
+ * On the phones the field takes the touch itself and no page sees it.
+ */
+export function startsInTextField(event: GestureResponderEvent): boolean {
+  if (Platform.OS !== 'web') return false;
+  const target: unknown = event.target;
+  if (target instanceof HTMLTextAreaElement) return true;
+  if (target instanceof HTMLInputElement) return !UNTYPED_INPUTS.has(target.type);
+  return target instanceof HTMLElement && target.isContentEditable;
 }

@@ -28,6 +28,7 @@ import {
 } from '../homeStartTask';
 import { EXIT_QUESTION } from './HomePageScreen';
 import { renderStartup } from '../../startup/screens/testing/startupHarness';
+import { showConfirmationDialog } from '../../ui/dialogs';
 
 const backend = withAuthenticatedBackend();
 
@@ -93,8 +94,10 @@ interface Home {
 async function openHome(
   applicationId: number,
   change?: (json: Record<string, unknown>) => void,
+  beforeShell?: () => void,
 ): Promise<Home> {
   const { router, registry } = await renderStartup();
+  beforeShell?.();
   const provider = registry.read(ApplicationProvider);
   await provider.getApplications();
   const detail = await provider.getApplicationDetails(applicationId, true);
@@ -280,6 +283,16 @@ describe('the layout of each fixture application', () => {
     expect(shift()).toEqual([{ translateY: -(1334 - ZEV_APP_BAR_HEIGHT) / 5 }]);
     act(() => void DeviceEventEmitter.emit('keyboardDidHide', {}));
     expect(shift()).toEqual([{ translateY: 0 }]);
+  });
+
+  it('on a phone drops the keyboard on a touch that no control takes', async () => {
+    await openHome(GURBETCI);
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const page = screen.getByTestId('page-HomePageScreenRoute');
+    const touch = { target: page };
+    expect(page.props.onStartShouldSetResponder(touch)).toBe(true);
+    fireEvent(page, 'responderRelease', touch);
+    expect(dismiss).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -503,6 +516,37 @@ describe('leaving for the application chooser', () => {
   });
 });
 
+describe('the back key under a dialog', () => {
+  it('closes a dialog that opened before the shell, leaving the home page where it is', async () => {
+    const UPDATE_OFFER = 'Yeni sürüm mevcut';
+    let offer: Promise<void> | undefined;
+    // As the optional update does: the loading screen's dialog stays open while the shell comes up.
+    const { router } = await openHome(GURBETCI, undefined, () => {
+      act(
+        () =>
+          void (offer = showConfirmationDialog(() => undefined, UPDATE_OFFER, {
+            doneLabel: 'İndir',
+            cancelLabel: 'Devam Et',
+          })),
+      );
+    });
+    expect(screen.getByText(UPDATE_OFFER)).toBeTruthy();
+    const rootPages = () => router.navigationContainer.getRootState()!.routes.map((route) => route.name);
+
+    pressBack();
+    await expect(offer).resolves.toBeUndefined();
+    await settle(400);
+    expect(screen.queryByText(UPDATE_OFFER)).toBeNull();
+    expect(screen.queryByText(EXIT_QUESTION)).toBeNull();
+    expect(rootPages()).toEqual(['LoadingScreenRoute', 'MainTabScreenRoute']);
+    expect(pagesOf(router, 'tab1')).toEqual([{ name: 'HomePageScreenRoute' }]);
+
+    // With the dialog gone the key is the home page's again.
+    pressBack();
+    expect(await screen.findByText(EXIT_QUESTION)).toBeTruthy();
+  });
+});
+
 describe('the destination search', () => {
   const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
   const BER = ['Berlin, Almanya', 'Bern, İsviçre', 'Bergama, İzmir, Türkiye'];
@@ -638,6 +682,40 @@ describe('the destination search', () => {
       }),
     );
     expect(tokensSent(PLACES_DETAILS_PATH)).toEqual([tokensSent(PLACES_AUTOCOMPLETE_PATH)[0], '']);
+  });
+
+  it('on a double tap of the route button asks for the details once and opens one planner', async () => {
+    const { router } = await openHome(GURBETCI);
+    await type('Bern');
+    await suggestionsShown(['Bern, İsviçre']);
+    await choose(0);
+    await act(async () => {
+      const route = screen.getByTestId('map-search-route');
+      fireEvent.press(route);
+      fireEvent.press(route);
+    });
+    await waitFor(() => expect(pagesOf(router, 'tab1')).toHaveLength(2));
+    await settle(300);
+    expect(mapsRequests(PLACES_DETAILS_PATH)).toHaveLength(1);
+    expect(pagesOf(router, 'tab1')).toEqual([
+      { name: 'HomePageScreenRoute' },
+      { name: 'MapRouteScreenRoute', query: { title: 'Bern', lat: '46.9479739', lng: '7.4474468' } },
+    ]);
+  });
+
+  it('opens nothing when the details arrive after the home page has been replaced', async () => {
+    const { router } = await openHome(GURBETCI);
+    await type('Bern');
+    await suggestionsShown(['Bern, İsviçre']);
+    await choose(0);
+    backend.servers.slowPath('googleMaps', PLACES_DETAILS_PATH, 400);
+    await pressRoute();
+    await waitFor(() => expect(mapsRequests(PLACES_DETAILS_PATH)).toHaveLength(1));
+    act(() => void router.stackRouter('tab1').replace('faq'));
+    await waitFor(() => expect(pagesOf(router, 'tab1')).toEqual([{ name: 'FaqScreenRoute' }]));
+
+    await settle(700);
+    expect(pagesOf(router, 'tab1')).toEqual([{ name: 'FaqScreenRoute' }]);
   });
 
   it('editing the text after a choice, while it keeps three characters, asks anew but routes to the choice', async () => {

@@ -2,7 +2,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import {
   Animated,
-  BackHandler,
   Image,
   Keyboard,
   Platform,
@@ -24,10 +23,12 @@ import { LocationProvider } from '../../map/LocationProvider';
 import { selectNavigationItem } from '../../navigation/menuNavigation';
 import { useAppRouter, useStackRouter } from '../../navigation/RouterContext';
 import { showConfirmationDialog } from '../../ui/dialogs';
+import { addBackKeyListener, type BackKeySubscription } from '../../ui/backKey';
 import { runDetached } from '../../ui/dialogs/showZEVDialog';
 import { h, w } from '../../ui/ScreenScaler';
 import { ZEV_APP_BAR_HEIGHT, ZEVAppBar, ZEVMenuButton } from '../../ui/ZEVAppBar';
-import { useKeyboardVisible } from '../../ui/keyboard';
+import { startsInTextField, useKeyboardVisible } from '../../ui/keyboard';
+import { useMounted } from '../../ui/useMounted';
 import { ZEVColors } from '../../ui/ZEVColors';
 import { VerticalGradient } from '../../ui/VerticalGradient';
 import { HomeCarousel } from '../widgets/HomeCarousel';
@@ -90,7 +91,7 @@ function useKeyboardShift(enabled: boolean, shift: number): Animated.Value {
 
 /**
  * The back key never closes the home page: it asks to leave for the application chooser instead. The
- * platform asks the latest listener first, and the shell's guard, which refuses the key on a tab's first
+ * latest page listener is asked first, and the shell's guard, which refuses the key on a tab's first
  * page, is added in the same mount as the first home page but after it; so this listener goes in on the
  * next turn, while the page is in view.
  */
@@ -101,11 +102,9 @@ function useBackKey(onBack: () => void): void {
   });
   useFocusEffect(
     useCallback(() => {
-      // The browser has no back key; its stand-in logs an error when asked for one.
-      if (Platform.OS === 'web') return undefined;
-      let subscription: { remove(): void } | undefined;
+      let subscription: BackKeySubscription | undefined;
       const adding = setTimeout(() => {
-        subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        subscription = addBackKeyListener(() => {
           latest.current();
           return true;
         });
@@ -158,8 +157,13 @@ export function HomePageScreen() {
   const showCarousel = homePage?.carouselAvailability === true;
   const showDestinationSearch = homePage?.stickyMapAvailability === true;
 
+  const mounted = useMounted();
+  // Details that arrive after the page has gone open nothing on the stack it has left.
   const [destinationSearch] = useState(
-    () => new HomeDestinationSearch(locationProvider, (location) => ownStack.push(location)),
+    () =>
+      new HomeDestinationSearch(locationProvider, (location) =>
+        mounted.current ? ownStack.push(location) : Promise.resolve(),
+      ),
   );
 
   const keyboardShift = useKeyboardShift(homePage !== undefined, (height - ZEV_APP_BAR_HEIGHT) / 5);
@@ -245,8 +249,8 @@ export function HomePageScreen() {
     <View
       testID="page-HomePageScreenRoute"
       style={styles.page}
-      // A touch that no control takes puts the keyboard away.
-      onStartShouldSetResponder={() => true}
+      // A touch that no control takes puts the keyboard away; one in a text field keeps it for the field.
+      onStartShouldSetResponder={(event) => !startsInTextField(event)}
       onResponderRelease={() => {
         Keyboard.dismiss();
         rebuild();

@@ -132,6 +132,13 @@ describe('UserFormScreen', () => {
     expect(screen.getByTestId('user-form-terms')).toBeChecked();
     expect(backend.console.text()).toMatch(/^err\b/m);
     expect(storedPreScreens()).toEqual({ [APPLICATION_ID]: { 'PRESCREEN.USERFORM': false } });
+
+    // The failed save has let go: the next "KAYDET" sends the record again.
+    await act(async () => fireEvent.press(screen.getByText('Tamam')));
+    backend.servers.reset();
+    fireEvent.press(screen.getByTestId('user-form-save'));
+    await waitFor(() => expect(router.topPageName).toBe('HomePageScreenRoute'), { timeout: 10_000 });
+    expect(postedBodies(backend.servers)).toHaveLength(1);
   });
 
   it('without the country list shows the failure on "KAYDET" and asks for the list again', async () => {
@@ -174,28 +181,33 @@ describe('UserFormScreen', () => {
     );
   });
 
-  it.each([
-    [
-      'a pre-screen',
-      '',
-      'HomePageScreenRoute',
-      ['LoadingScreenRoute', 'UserFormScreenRoute', 'MainTabScreenRoute'],
-    ],
+  const underForm = ['LoadingScreenRoute', 'UserFormScreenRoute', 'MainTabScreenRoute'];
+  const overChooser = ['LoadingScreenRoute', 'WelcomeScreenRoute'];
+  it.each<[string, string, 'KAYDET' | 'Kaydetmeden Devam Et', string, string[]]>([
+    ['a pre-screen', '', 'Kaydetmeden Devam Et', 'HomePageScreenRoute', underForm],
     [
       'a menu page over the chooser',
       '?isMenu=true',
+      'Kaydetmeden Devam Et',
       'WelcomeScreenRoute',
-      ['LoadingScreenRoute', 'WelcomeScreenRoute'],
+      overChooser,
     ],
-  ])('as %s, a double tap on "Kaydetmeden Devam Et" leaves the page once', async (_, query, top, pages) => {
+    ['a pre-screen', '', 'KAYDET', 'HomePageScreenRoute', underForm],
+    ['a menu page over the chooser', '?isMenu=true', 'KAYDET', 'WelcomeScreenRoute', overChooser],
+  ])('as %s (%j), a double tap on "%s" leaves the page once', async (_, query, button, top, pages) => {
     const { router } = await openUserForm(query, query ? '/welcome' : undefined);
-    const skip = screen.getByText('Kaydetmeden Devam Et');
-    fireEvent.press(skip);
-    fireEvent.press(skip);
+    if (button === 'KAYDET') {
+      await fillUserForm(validInput);
+      fireEvent.press(screen.getByTestId('user-form-terms'));
+    }
+    const control = button === 'KAYDET' ? screen.getByTestId('user-form-save') : screen.getByText(button);
+    fireEvent.press(control);
+    fireEvent.press(control);
     await waitFor(() => expect(router.topPageName).toBe(top), { timeout: 10_000 });
     await settle();
     const rootPages = router.navigationContainer.getRootState()!.routes.map((route) => route.name);
     expect(rootPages).toEqual(pages);
+    expect(postedBodies(backend.servers)).toHaveLength(button === 'KAYDET' ? 1 : 0);
   });
 
   it('hands over again after coming back to the page', async () => {

@@ -26,6 +26,7 @@ import {
 import { usePreScreenExit } from './handOver';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { useMounted } from '../../ui/useMounted';
+import { useActionGuard } from '../../ui/ActionGuard';
 
 const logo = require('../../../assets/images/logo_red.png');
 // Width over height of the logo picture.
@@ -133,27 +134,30 @@ export function UserFormScreen() {
 
   const onContinue = usePreScreenExit(rootStack, isMenu, mounted);
 
-  const onSave = async () => {
-    Keyboard.dismiss();
-    if (!form.validate()) return;
-    const body = userFormBodyOrReport(values, termsAccepted, () => {
-      if (!countryList.countries) void loadDropDowns();
-    });
-    if (!body) return;
-    setLoading(true);
-    try {
-      await authProvider.postUserForm(body);
-    } catch (error) {
+  // One save at a time: a second tap while the record is on its way would send it again.
+  const saving = useActionGuard();
+  const onSave = () =>
+    saving.run(async () => {
+      Keyboard.dismiss();
+      if (!form.validate()) return;
+      const body = userFormBodyOrReport(values, termsAccepted, () => {
+        if (!countryList.countries) void loadDropDowns();
+      });
+      if (!body) return;
+      setLoading(true);
+      try {
+        await authProvider.postUserForm(body);
+      } catch (error) {
+        if (!mounted.current) return;
+        setLoading(false);
+        Logger.error('err', error);
+        void showErrorDialog(USER_FORM_SAVE_FAILURE);
+        return;
+      }
       if (!mounted.current) return;
       setLoading(false);
-      Logger.error('err', error);
-      void showErrorDialog(USER_FORM_SAVE_FAILURE);
-      return;
-    }
-    if (!mounted.current) return;
-    setLoading(false);
-    void onContinue();
-  };
+      void onContinue();
+    });
 
   return (
     <View style={styles.page} testID={`page-${route.name}`}>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { envelope, pagedResult } from '../../../server/backend/Envelope';
 import { ApplicationProvider } from '../../core/ApplicationProvider';
+import type { AppRouter } from '../../navigation/AppRouter';
 import { withAuthenticatedBackend } from '../../core/testing/standIn';
 import { FakePreferences } from '../../platform/preferences/FakePreferences';
 import { preferencesPort } from '../../platform/preferences/Preferences';
@@ -18,6 +19,17 @@ beforeEach(() => {
   preferencesPort.use(new FakePreferences());
   reachabilityPort.use(new FakeReachability('connected'));
 });
+
+const GET_DETAIL = '/api/services/app/Application/GetDetail';
+
+const detailRequests = (id: number) =>
+  backend.servers.requests.filter((request) => request.path === GET_DETAIL && request.query === `Id=${id}`);
+
+const rootPages = (router: AppRouter) =>
+  router.navigationContainer.getRootState()!.routes.map((route) => route.name);
+
+/** Lets what a hand-over may still do after its page is on top run out. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
 async function openChooser(applicationIds: number[] | 'loaded') {
   const harness = await renderStartup();
@@ -57,11 +69,43 @@ describe('WelcomeScreen', () => {
 
   it('shows the failure of a configuration and stays usable', async () => {
     const { router } = await openChooser('loaded');
-    backend.servers.failPath('api', '/api/services/app/Application/GetDetail', 500);
+    backend.servers.failPath('api', GET_DETAIL, 500);
     fireEvent.press(screen.getByTestId('application-2'));
     expect(await screen.findByText(APPLICATION_LOAD_FAILURE.trim())).toBeTruthy();
     expect(router.topPageName).toBe('WelcomeScreenRoute');
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+
+    // The failed choice has let go: the next tap chooses again.
+    await act(async () => fireEvent.press(screen.getByText('Tamam')));
+    backend.servers.reset();
+    fireEvent.press(screen.getByTestId('application-2'));
+    await waitFor(() => expect(router.topPageName).not.toBe('WelcomeScreenRoute'), { timeout: 10_000 });
+    expect(detailRequests(2)).toHaveLength(1);
+  });
+
+  it('on a double tap loads the configuration once and hands over once', async () => {
+    const { router } = await openChooser('loaded');
+    backend.servers.clearRequests();
+    const tile = screen.getByTestId('application-1');
+    fireEvent.press(tile);
+    fireEvent.press(tile);
+    await waitFor(() => expect(router.topPageName).not.toBe('WelcomeScreenRoute'), { timeout: 10_000 });
+    await settle();
+    expect(detailRequests(1)).toHaveLength(1);
+    expect(rootPages(router)).toHaveLength(3);
+    expect(rootPages(router).slice(0, 2)).toEqual(['LoadingScreenRoute', 'WelcomeScreenRoute']);
+  });
+
+  it('opens nothing when the configuration arrives after the chooser has closed', async () => {
+    const { router } = await openChooser('loaded');
+    backend.servers.slowPath('api', GET_DETAIL, 400);
+    fireEvent.press(screen.getByTestId('application-1'));
+    await waitFor(() => expect(detailRequests(1)).toHaveLength(1));
+    act(() => void router.pop());
+    await waitFor(() => expect(router.topPageName).toBe('LoadingScreenRoute'));
+
+    await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+    expect(rootPages(router)).toEqual(['LoadingScreenRoute']);
   });
 
   it.each<[string, () => void, string, boolean]>([

@@ -17,9 +17,10 @@ import { ErrorGlyph } from '../../ui/ErrorGlyph';
 import { h, w } from '../../ui/ScreenScaler';
 import { ZEVColors } from '../../ui/ZEVColors';
 import { ZEVStyles } from '../../ui/ZEVStyles';
-import { openNextPreScreen } from './handOver';
+import { openNextPreScreen, whileOpen } from './handOver';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { useMounted } from '../../ui/useMounted';
+import { useActionGuard } from '../../ui/ActionGuard';
 
 const worldPicture = require('../../../assets/images/world.png');
 const welcomeTextPicture = require('../../../assets/images/welcomeText.png');
@@ -103,23 +104,26 @@ export function WelcomeScreen() {
     );
   };
 
-  const onSelectApplication = async (application: ApplicationModel) => {
-    setLoading(true);
-    let detail;
-    try {
-      const isConnected = await connectivity.getInternetConnectivityStatus();
-      detail = await applicationProvider.getApplicationDetails(application.id, isConnected);
-    } catch (error) {
+  // One choice at a time: a second tap while a configuration loads would load it again and hand over twice.
+  const choosing = useActionGuard();
+  const onSelectApplication = (application: ApplicationModel) =>
+    choosing.run(async () => {
+      setLoading(true);
+      let detail;
+      try {
+        const isConnected = await connectivity.getInternetConnectivityStatus();
+        detail = await applicationProvider.getApplicationDetails(application.id, isConnected);
+      } catch (error) {
+        if (!mounted.current) return;
+        setLoading(false);
+        Logger.warn('The application configuration failed:', error);
+        void showErrorDialog(APPLICATION_LOAD_FAILURE);
+        return;
+      }
       if (!mounted.current) return;
       setLoading(false);
-      Logger.warn('The application configuration failed:', error);
-      void showErrorDialog(APPLICATION_LOAD_FAILURE);
-      return;
-    }
-    if (!mounted.current) return;
-    setLoading(false);
-    await openNextPreScreen(rootStack, { initializeWith: detail ?? null });
-  };
+      await openNextPreScreen(whileOpen(rootStack, mounted), { initializeWith: detail ?? null });
+    });
 
   useEffect(() => {
     const applications = applicationProvider.applications;

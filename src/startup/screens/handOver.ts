@@ -1,10 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, type RefObject } from 'react';
+import { useCallback, type RefObject } from 'react';
 
 import type { ApplicationDetailModel } from '../../core/models/ApplicationDetailModel';
 import { Logger } from '../../core/Logger';
 import { PreScreenManager, prescreenRouteHelper } from '../../core/PreScreenManager';
 import type { StackRouter } from '../../navigation/RouterContext';
+import { useActionGuard } from '../../ui/ActionGuard';
 
 export const MAIN_TAB_ROUTE = '/main_tab';
 
@@ -50,26 +51,24 @@ export function whileOpen(stack: StackRouter, mounted: RefObject<boolean>): Stac
 /**
  * How a pre-screen page leaves: opened from a menu (`isMenu`) it closes; otherwise it stores the shown
  * pre-screens and opens the next one. One hand-over at a time: a second press while it runs would open a
- * second page or close two. Back on top after a page opened above it, the page may hand over again.
+ * second page or close two, so the guard stays taken after the page has left. Back on top after a page
+ * opened above it, the page may hand over again.
  */
 export function usePreScreenExit(
   stack: StackRouter,
   isMenu: RefObject<boolean>,
   mounted: RefObject<boolean>,
 ): () => Promise<void> {
-  const leaving = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      leaving.current = false;
-    }, []),
+  const leaving = useActionGuard();
+  useFocusEffect(useCallback(() => leaving.release(), [leaving]));
+  return useCallback(
+    () =>
+      leaving.run(async () => {
+        if (isMenu.current) stack.pop();
+        else await openNextPreScreen(whileOpen(stack, mounted), { save: true });
+        // Only a page that has left stays guarded; after a failure the next press tries again.
+        leaving.keep();
+      }),
+    [leaving, stack, isMenu, mounted],
   );
-  return useCallback(async () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    if (isMenu.current) {
-      stack.pop();
-      return;
-    }
-    await openNextPreScreen(whileOpen(stack, mounted), { save: true });
-  }, [stack, isMenu, mounted]);
 }

@@ -12,6 +12,7 @@ import { useKeyboardInset } from '../../ui/keyboard';
 import { useFormKey, ZEVForm } from '../../ui/ZEVForm';
 import { withOpacity, ZEVColors } from '../../ui/ZEVColors';
 import { useMounted } from '../../ui/useMounted';
+import { useActionGuard } from '../../ui/ActionGuard';
 import { USER_FORM_SAVE_FAILURE } from '../userForm';
 import {
   useCountryList,
@@ -86,7 +87,7 @@ function UserFormDialogContent({ context, onSaved, close, leaving }: ContentProp
   const values = useUserFormValues();
   const countryList = useCountryList(context.read(CountryProvider));
   const closed = useRef(false);
-  const saving = useRef(false);
+  const saving = useActionGuard();
   const scroller = useRef<ScrollView>(null);
 
   useEffect(() => {
@@ -111,37 +112,37 @@ function UserFormDialogContent({ context, onSaved, close, leaving }: ContentProp
     void showErrorDialog(USER_FORM_SAVE_FAILURE);
   };
 
-  const onSave = async () => {
-    // No overlay covers the dialog, so a second tap during a post must not send the record twice.
-    if (saving.current || !isOpen()) return;
-    Keyboard.dismiss();
-    if (!form.validate()) return;
-    // The dialog asks for no terms: every record it sends accepts them.
-    const body = userFormBodyOrReport(values, true, () => {
-      if (!countryList.countries) void countryList.load();
-    });
-    if (!body) return;
-    saving.current = true;
-    let result: true;
-    try {
-      result = await context.read(AuthProvider).postUserForm(body);
-    } catch (error) {
-      saving.current = false;
-      if (isOpen()) reportFailure(error);
-      return;
-    }
-    saving.current = false;
-    if (!isOpen()) return;
-    try {
-      finish(true);
-      const outcome = onSaved(result);
-      if (outcome instanceof Promise) {
-        outcome.catch((error: unknown) => Logger.warn('The continuation after the user form failed:', error));
+  // No overlay covers the dialog, so a second tap during a post must not send the record twice.
+  const onSave = () =>
+    saving.run(async () => {
+      if (!isOpen()) return;
+      Keyboard.dismiss();
+      if (!form.validate()) return;
+      // The dialog asks for no terms: every record it sends accepts them.
+      const body = userFormBodyOrReport(values, true, () => {
+        if (!countryList.countries) void countryList.load();
+      });
+      if (!body) return;
+      let result: true;
+      try {
+        result = await context.read(AuthProvider).postUserForm(body);
+      } catch (error) {
+        if (isOpen()) reportFailure(error);
+        return;
       }
-    } catch (error) {
-      reportFailure(error);
-    }
-  };
+      if (!isOpen()) return;
+      try {
+        finish(true);
+        const outcome = onSaved(result);
+        if (outcome instanceof Promise) {
+          outcome.catch((error: unknown) =>
+            Logger.warn('The continuation after the user form failed:', error),
+          );
+        }
+      } catch (error) {
+        reportFailure(error);
+      }
+    });
 
   return (
     <DialogFrame leaving={leaving} onDismiss={() => finish()}>
