@@ -14,6 +14,7 @@ import { INFORMATIVE_CONTENT_TYPE } from './enums/INFORMATIVE_CONTENT_TYPE';
 import { PLATFORM_TYPE } from './enums/PLATFORM_TYPE';
 import { JsonReadError } from './models/Json';
 import { Network } from './Network';
+import { InformativeContentModel } from '../information/models/InformativeContentModel';
 import { withAuthenticatedBackend } from './testing/standIn';
 import { openTemporaryCache, withTemporaryCache } from './testing/temporaryCache';
 
@@ -370,6 +371,20 @@ describe('getInformativeContentListEnveloped', () => {
     ]);
     expect(result?.items?.length).toBeLessThanOrEqual(20);
     expect(result?.totalCount).toBeGreaterThanOrEqual(result?.items?.length ?? 0);
+  });
+
+  it('delivers a page whose item has a real coordinate, and every item of it reads', async () => {
+    const provider = new ApplicationProvider();
+    const sent = await provider.getInformativeContentListEnveloped(INFORMATIVE_CONTENT_TYPE.NEWS, 0);
+    const [first, ...rest] = (sent?.items ?? []) as JsonObject[];
+    expect(rest.length).toBeGreaterThan(0);
+    const located = { ...first, notificationLatitude: 41.0123, notificationLongitude: 28.9784 };
+    serve(INFORMATIVE_CONTENTS_PATH, envelope(pagedResult([located, ...rest], sent?.totalCount ?? 0)));
+
+    const received = await provider.getInformativeContentListEnveloped(INFORMATIVE_CONTENT_TYPE.NEWS, 0);
+    const items = (received?.items ?? []).map(InformativeContentModel.fromJson);
+    expect(items).toHaveLength(rest.length + 1);
+    expect(items[0]).toMatchObject({ notificationLatitude: 41.0123, notificationLongitude: 28.9784 });
   });
 
   it.each([-1, 1.5, Number.NaN])('refuses the skip count %d without a request', async (skip) => {
