@@ -3,9 +3,10 @@ import { test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { e2eEnv, openApp, screenshot, withBrowser, pageOf } from './support/browser';
+import { control, e2eEnv, envelope, openApp, screenshot, withBrowser, pageOf } from './support/browser';
 
 const FAILURE_TEXT = 'Bir hata oluştu. Lütfen daha sonra tekrar deneyiniz.';
+const APPLICATIONS = '/api/services/app/Application/GetAll';
 
 const session = withBrowser();
 
@@ -48,6 +49,24 @@ test('after one online start, an offline start takes the application list from t
   await app.page.getByTestId('application-2').waitFor();
   assert.equal(await app.page.getByText(FAILURE_TEXT).count(), 0);
   await screenshot(app.page, 'offline-start-from-cache');
+  await app.context.close();
+});
+
+test('a list reply without a result leaves the cached list, and the next offline start shows it', async () => {
+  const app = await openApp(session.browser, '/');
+  await app.page.getByTestId('application-2').waitFor({ timeout: 30_000 });
+
+  await control('fail', { path: APPLICATIONS, status: 200, body: envelope(null) });
+  await app.page.reload();
+  await page(app.page, 'WelcomeScreenRoute').waitFor({ timeout: 30_000 });
+  assert.equal(await app.page.getByTestId('application-2').count(), 0);
+
+  await goOffline(app.context);
+  await app.page.reload();
+  await app.page.getByTestId('application-1').waitFor({ timeout: 30_000 });
+  await app.page.getByTestId('application-2').waitFor();
+  assert.equal(await app.page.getByText('Uygulama Listesi Boş').count(), 0);
+  await screenshot(app.page, 'offline-start-after-empty-reply');
   await app.context.close();
 });
 

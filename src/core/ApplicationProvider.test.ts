@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { envelope, pagedResult } from '../../server/backend/Envelope';
+import { envelope, errorEnvelope, pagedResult } from '../../server/backend/Envelope';
 import type { Json, JsonObject } from '../../server/http/Router';
 import { NoDataException, UnauthorisedException } from './AppException';
 import {
@@ -14,6 +14,7 @@ import { INFORMATIVE_CONTENT_TYPE } from './enums/INFORMATIVE_CONTENT_TYPE';
 import { PLATFORM_TYPE } from './enums/PLATFORM_TYPE';
 import { JsonReadError } from './models/Json';
 import { Network } from './Network';
+import { InformativeContentModel } from '../information/models/InformativeContentModel';
 import { withAuthenticatedBackend } from './testing/standIn';
 import { openTemporaryCache, withTemporaryCache } from './testing/temporaryCache';
 
@@ -93,35 +94,6 @@ describe('getApplications with the response cache', () => {
     }
   });
 
-  it.each<[string, unknown, number, (new (...args: never[]) => Error) | undefined]>([
-    [
-      'an HTML page with status 200',
-      '<!DOCTYPE html><html><body>Bakım çalışması</body></html>',
-      200,
-      JsonReadError,
-    ],
-    [
-      'an envelope whose item does not read',
-      envelope(page([without(application(9), 'name')])),
-      200,
-      JsonReadError,
-    ],
-    ['a 401 reply', undefined, 401, UnauthorisedException],
-    ['an envelope that reports failure', { ...envelope(null), success: false }, 200, undefined],
-  ])('keeps the last good copy after %s', async (_label, body, status, failure) => {
-    const provider = new ApplicationProvider();
-    const good = await provider.getApplications();
-
-    serve(APPLICATIONS_PATH, body, status);
-    const outcome = provider.getApplications();
-    if (failure) await expect(outcome).rejects.toBeInstanceOf(failure);
-    else await expect(outcome).resolves.toBeUndefined();
-    expect(provider.applications).toEqual([]);
-
-    expect(await provider.getApplications({ isConnected: false })).toEqual(good);
-    expect(await rowsOf(APPLICATIONS_PATH)).toBe(1);
-  });
-
   it('keeps one cached row however often the list is loaded', async () => {
     const provider = new ApplicationProvider();
     for (let i = 0; i < 3; i++) await provider.getApplications();
@@ -184,12 +156,81 @@ describe('getApplications with the response cache', () => {
     expect(ids(await new ApplicationProvider().getApplications())).toEqual(expected);
   });
 
-  it('delivers none when the envelope has no result, online and offline alike', async () => {
+  it('delivers none when the envelope has no result, and keeps no copy of it for offline', async () => {
     serve(APPLICATIONS_PATH, envelope(null));
     const provider = new ApplicationProvider();
     expect(await provider.getApplications()).toBeUndefined();
-    expect(await provider.getApplications({ isConnected: false })).toBeUndefined();
+    await expect(provider.getApplications({ isConnected: false })).rejects.toThrow('İnternet bağlantısı yok');
     expect(provider.applications).toEqual([]);
+  });
+});
+
+describe('a reply that does not read as the record leaves the cached copy alone', () => {
+  type Failure = (new (...args: never[]) => Error) | undefined;
+  interface CachedLoad {
+    path: string;
+    load(provider: ApplicationProvider, isConnected: boolean): Promise<unknown>;
+    kept(provider: ApplicationProvider): unknown;
+  }
+  const loads: Record<string, CachedLoad> = {
+    'the application list': {
+      path: APPLICATIONS_PATH,
+      load: (provider, isConnected) => provider.getApplications({ isConnected }),
+      kept: (provider) => provider.applications,
+    },
+    'an application configuration': {
+      path: APPLICATION_DETAIL_PATH,
+      load: (provider, isConnected) => provider.getApplicationDetails(1, isConnected),
+      kept: (provider) => provider.applicationDetail,
+    },
+  };
+  const replies: [string, unknown, number, Failure][] = [
+    ['an envelope whose result is null', envelope(null), 200, undefined],
+    ['a result of another shape', envelope(['Uygulama 1', 'Uygulama 2']), 200, JsonReadError],
+    ['a result that is a bare text', envelope('Bakım çalışması'), 200, JsonReadError],
+    [
+      'an HTML page with status 200',
+      '<!DOCTYPE html><html><body>Bakım çalışması</body></html>',
+      200,
+      JsonReadError,
+    ],
+    ['an error envelope with status 200', errorEnvelope({ message: 'Sunucu hatası' }), 200, undefined],
+    ['an envelope that reports failure', { ...envelope(null), success: false }, 200, undefined],
+    ['a 401 reply', undefined, 401, UnauthorisedException],
+  ];
+  const cases: [string, string, unknown, number, Failure][] = [
+    ...Object.keys(loads).flatMap((load) =>
+      replies.map(([reply, body, status, failure]): [string, string, unknown, number, Failure] => [
+        load,
+        reply,
+        body,
+        status,
+        failure,
+      ]),
+    ),
+    [
+      'the application list',
+      'an envelope whose item does not read',
+      envelope(page([without(application(9), 'name')])),
+      200,
+      JsonReadError,
+    ],
+  ];
+
+  it.each(cases)('%s after %s', async (which, _reply, body, status, failure) => {
+    const { path, load, kept } = loads[which];
+    const provider = new ApplicationProvider();
+    const good = await load(provider, true);
+    expect(good).toBeDefined();
+
+    serve(path, body, status);
+    const outcome = load(provider, true);
+    if (failure) await expect(outcome).rejects.toBeInstanceOf(failure);
+    else await expect(outcome).resolves.toBeUndefined();
+    expect(kept(provider) ?? []).toEqual([]);
+
+    expect(await load(new ApplicationProvider(), false)).toEqual(good);
+    expect(await rowsOf(path)).toBe(1);
   });
 });
 
@@ -330,6 +371,20 @@ describe('getInformativeContentListEnveloped', () => {
     ]);
     expect(result?.items?.length).toBeLessThanOrEqual(20);
     expect(result?.totalCount).toBeGreaterThanOrEqual(result?.items?.length ?? 0);
+  });
+
+  it('delivers a page whose item has a real coordinate, and every item of it reads', async () => {
+    const provider = new ApplicationProvider();
+    const sent = await provider.getInformativeContentListEnveloped(INFORMATIVE_CONTENT_TYPE.NEWS, 0);
+    const [first, ...rest] = (sent?.items ?? []) as JsonObject[];
+    expect(rest.length).toBeGreaterThan(0);
+    const located = { ...first, notificationLatitude: 41.0123, notificationLongitude: 28.9784 };
+    serve(INFORMATIVE_CONTENTS_PATH, envelope(pagedResult([located, ...rest], sent?.totalCount ?? 0)));
+
+    const received = await provider.getInformativeContentListEnveloped(INFORMATIVE_CONTENT_TYPE.NEWS, 0);
+    const items = (received?.items ?? []).map(InformativeContentModel.fromJson);
+    expect(items).toHaveLength(rest.length + 1);
+    expect(items[0]).toMatchObject({ notificationLatitude: 41.0123, notificationLongitude: 28.9784 });
   });
 
   it.each([-1, 1.5, Number.NaN])('refuses the skip count %d without a request', async (skip) => {

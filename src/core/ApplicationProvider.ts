@@ -148,9 +148,11 @@ export class ApplicationProvider extends ChangeNotifier {
     const body = cleanedBody(response);
     const envelope = EnvelopedModel.fromJson(Network.returnResponse(response));
     const value = envelope.result === undefined ? undefined : read(envelope.result);
-    // Only a reply that has read as a successful envelope with a readable result replaces the cached copy:
-    // an error page with status 200 or an envelope reporting failure must not push out the last good one.
-    if (envelope.success) {
+    // Read first, keep after: only a successful envelope whose result has read as the expected record
+    // replaces the cached copy. An error page with status 200, an envelope reporting failure, one without a
+    // result or with a result of another shape must not push out the last good one, or the next offline
+    // start would have nothing to show.
+    if (envelope.success && value !== undefined) {
       try {
         await CacheManager.shared.store(url, params, body);
       } catch (error) {

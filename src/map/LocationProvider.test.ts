@@ -105,19 +105,42 @@ describe('getLocation', () => {
     expect(device.positionReads).toBe(1);
   });
 
-  it('asks nothing for a permission refused for good, and passes on the failing read unchanged', async () => {
-    device.permission = 'deniedForever';
-    const readFailure = new Error('kCLErrorDomain error 1');
-    device.position = readFailure;
+  it.each<[string, (phone: FakeLocation, reader: LocationProvider) => Promise<void>]>([
+    [
+      'the user refuses for good when asked (on iOS, the first refusal)',
+      async (phone, reader) => {
+        phone.permission = 'denied';
+        phone.permissionAnswer = 'deniedForever';
+        await expect(reader.getLocation()).rejects.toThrow(PERMISSION_DENIED_FOREVER_MESSAGE);
+      },
+    ],
+    [
+      'the permission was refused for good on an earlier start',
+      async (phone) => {
+        phone.permission = 'deniedForever';
+      },
+    ],
+  ])(
+    'when %s, every later read fails with the settings message and asks the device nothing',
+    async (_, refuse) => {
+      await refuse(device, provider);
+      const requestsBefore = device.permissionRequests;
+      // What the service would say if it were asked for a position regardless.
+      device.position = new Error('kCLErrorDomain error 1');
 
-    await expect(provider.getLocation()).rejects.toBe(readFailure);
+      for (let read = 0; read < 2; read++) {
+        const failure = await provider.getLocation().catch((error: unknown) => error);
+        expect(failure).toBeInstanceOf(LocationServiceException);
+        expect((failure as LocationServiceException).message).toBe(PERMISSION_DENIED_FOREVER_MESSAGE);
+      }
 
-    expect(device.permissionRequests).toBe(0);
-    expect(device.backgroundRequests).toBe(1);
-    expect(consoleCapture.text()).toContain('Error: kCLErrorDomain error 1');
-    expect(consoleCapture.text()).not.toContain('Location Service Error');
-    expect(provider.locationData).toBeUndefined();
-  });
+      expect(device.permissionRequests).toBe(requestsBefore);
+      expect(device.backgroundRequests).toBe(0);
+      expect(device.positionReads).toBe(0);
+      expect(consoleCapture.text()).not.toContain('kCLErrorDomain');
+      expect(provider.locationData).toBeUndefined();
+    },
+  );
 
   it('answers a stored position without asking the device or notifying, even once the service is off', async () => {
     await provider.getLocation();

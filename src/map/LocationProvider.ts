@@ -130,9 +130,13 @@ export class LocationProvider extends ChangeNotifier {
         throw new LocationServiceException(SERVICE_OFF_MESSAGE);
       }
 
-      // Only a permission that can still be asked for leads to a request; a final refusal is left to the
-      // position read, which then fails with the service's own reason.
-      if ((await service.hasPermission()) === 'denied') {
+      // Only a permission that can still be asked for leads to a request. A refusal for good (on iOS the
+      // first refusal already is one) stays so until the user changes it in the system settings, which is
+      // what every later read, on later starts too, tells them, rather than the service's own error.
+      const permission = await service.hasPermission();
+      if (permission === 'deniedForever')
+        throw new LocationServiceException(PERMISSION_DENIED_FOREVER_MESSAGE);
+      if (permission === 'denied') {
         const answer = await service.requestPermission();
         if (answer === 'deniedForever') {
           throw new LocationServiceException(PERMISSION_DENIED_FOREVER_MESSAGE);

@@ -47,3 +47,16 @@ export function decodeStoredParameters(text: string | null): JsonObjectValue | n
 export function parametersMatch(stored: JsonObjectValue | null, params: CacheParams): boolean {
   return stored !== null && sameEntries(stored, params);
 }
+
+/**
+ * One text per value under `jsonEqual`: objects with their keys sorted, lists in their order. Two decoded
+ * JSON values are equal exactly when their canonical texts are.
+ */
+export function canonicalJson(value: JsonValue): string {
+  if (Array.isArray(value)) return `[${value.map(canonicalJson).join(',')}]`;
+  if (isObject(value)) {
+    const keys = Object.keys(value).sort();
+    return `{${keys.map((key) => `${JSON.stringify(key)}:${canonicalJson(value[key])}`).join(',')}}`;
+  }
+  return JSON.stringify(value);
+}

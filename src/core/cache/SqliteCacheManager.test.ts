@@ -168,6 +168,110 @@ describe('matching parameters', () => {
   });
 });
 
+describe('many rows under one address', () => {
+  const ROWS = 300;
+  const key = (i: number): CacheParams => ({ Id: String(i), Lang: i % 2 ? 'tr' : 'de' });
+
+  it('finds the one row of each key among the others, in either key order, and misses what is not there', async () => {
+    const { cache } = managerOn();
+    for (let i = 0; i < ROWS; i++) await cache.store(URL, key(i), `body ${i}`);
+    await cache.store(OTHER_URL, key(7), 'other address');
+    await cache.store(URL, key(150), 'body 150, newer');
+    expect(await rowCount(cache)).toBe(ROWS + 1);
+
+    expect(await cache.get(URL, key(0))).toBe('body 0');
+    expect(await cache.get(URL, key(7))).toBe('body 7');
+    expect(await cache.get(URL, key(ROWS - 1))).toBe(`body ${ROWS - 1}`);
+    expect(await cache.get(URL, key(150))).toBe('body 150, newer');
+    expect(await cache.get(URL, { Lang: 'tr', Id: '7' })).toBe('body 7');
+    expect(await cache.get(URL, { Id: '7', Lang: 'de' })).toBeUndefined();
+    expect(await cache.get(URL, key(ROWS))).toBeUndefined();
+  });
+
+  it('reads the rows of an address through an index on the address, not through the bodies', async () => {
+    const { cache } = managerOn();
+    await cache.store(URL, { Id: '1' }, 'x');
+    const db = await cache.initDatabase();
+    const indexes = await db.getAll<{ name: string }>(
+      "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'Cache'",
+    );
+    expect(indexes).toHaveLength(1);
+    const columns = await db.getAll<{ name: string }>(`PRAGMA index_info(${indexes[0].name})`);
+    expect(columns[0]).toMatchObject({ name: 'url' });
+    const plan = await db.getAll<{ detail: string }>(
+      'EXPLAIN QUERY PLAN SELECT id, parameters FROM Cache WHERE url = ?',
+      [URL],
+    );
+    expect(plan.map((step) => step.detail).join(' ')).toMatch(/USING COVERING INDEX/);
+  });
+});
+
+describe('a file made before the index', () => {
+  /** The file as earlier versions left it: the table alone, and a key stored several times over. */
+  async function plantOldFile(): Promise<void> {
+    const sqlite = new NodeSqlite(directory);
+    const db = await sqlite.openDatabase(CACHE_FILE_NAME);
+    await db.exec(
+      'CREATE TABLE Cache (id INTEGER PRIMARY KEY, url TEXT, parameters TEXT, data TEXT ); PRAGMA user_version = 1',
+    );
+    const rows: [string, string | null, string][] = [
+      [OTHER_URL, '{}', 'list, old'],
+      [URL, '{"Id":"1","Lang":"tr"}', 'one, old'],
+      [URL, '{"Id":"2"}', 'two'],
+      [OTHER_URL, '', 'list, newer'],
+      [URL, '{"Lang":"tr","Id":"1"}', 'one, newer'],
+    ];
+    for (const row of rows) await db.run('INSERT INTO Cache (url, parameters, data) VALUES (?, ?, ?)', row);
+    await db.close();
+  }
+
+  it('opens with its rows as they were, answers from them and gains the index', async () => {
+    await plantOldFile();
+    const { cache } = managerOn();
+    expect(await cache.get(URL, { Id: '1', Lang: 'tr' })).toBe('one, newer');
+    expect(await cache.get(URL, { Id: '2' })).toBe('two');
+    expect(await cache.get(OTHER_URL, {})).toBe('list, newer');
+    expect(consoleCapture.text()).not.toContain('Create DB');
+    // The older copies of a key go with the first open; every other row stays.
+    expect(await rowCount(cache)).toBe(3);
+
+    const db = await cache.initDatabase();
+    expect(await db.getFirst("SELECT COUNT(*) AS count FROM sqlite_master WHERE type = 'index'")).toEqual({
+      count: 1,
+    });
+    const table = await db.getFirst<{ sql: string }>("SELECT sql FROM sqlite_master WHERE name = 'Cache'");
+    expect(table?.sql).toBe(
+      'CREATE TABLE Cache (id INTEGER PRIMARY KEY, url TEXT, parameters TEXT, data TEXT )',
+    );
+  });
+
+  it('still answers, newest copy first, from a file that cannot take the index', async () => {
+    await plantOldFile();
+    const blocker = await new NodeSqlite(directory).openDatabase(CACHE_FILE_NAME);
+    // A table holding the index's name makes creating the index fail, as a full disk would.
+    await blocker.exec('CREATE TABLE CacheByUrl (x)');
+    await blocker.close();
+    const { cache } = managerOn();
+    expect(await cache.get(URL, { Id: '1', Lang: 'tr' })).toBe('one, newer');
+    expect(await cache.get(OTHER_URL, {})).toBe('list, newer');
+    await cache.store(URL, { Id: '2' }, 'two, fresh');
+    expect(await cache.get(URL, { Id: '2' })).toBe('two, fresh');
+    expect(await rowCount(cache)).toBe(5);
+    expect(consoleCapture.text()).toContain('Indexing the response cache failed');
+  });
+
+  it('replaces every old copy of a key when it stores, and keeps the rest', async () => {
+    await plantOldFile();
+    const { cache } = managerOn();
+    await cache.store(URL, { Id: '1', Lang: 'tr' }, 'one, fresh');
+    await cache.store(OTHER_URL, {}, 'list, fresh');
+    expect(await rowCount(cache)).toBe(3);
+    expect(await cache.get(URL, { Lang: 'tr', Id: '1' })).toBe('one, fresh');
+    expect(await cache.get(OTHER_URL, {})).toBe('list, fresh');
+    expect(await cache.get(URL, { Id: '2' })).toBe('two');
+  });
+});
+
 describe('storing', () => {
   it('keeps one row per address and parameters, holding the newest body', async () => {
     const { cache } = managerOn();
@@ -197,6 +301,14 @@ describe('storing', () => {
     expect(await db.getAll('SELECT parameters, data FROM Cache')).toEqual([
       { parameters: '{"Sorting":"Id","Asc":"false"}', data: ' {"a": "ç"} ' },
     ]);
+  });
+
+  it('logs the address and the size of a stored body, never the body', async () => {
+    const { cache } = managerOn();
+    await cache.store(URL, { Id: '1' }, '{"result":{"name":"Ayşe Yılmaz"}}');
+    const log = consoleCapture.text();
+    expect(log).toContain(`${URL} : 33 characters`);
+    expect(log).not.toContain('Yılmaz');
   });
 
   it('fails, rather than answering true, when no row can be written; the old copy stays', async () => {

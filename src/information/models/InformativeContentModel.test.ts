@@ -71,7 +71,25 @@ describe('InformativeContentModel', () => {
   );
 
   it.each([
-    ['a coordinate with a fraction', { notificationLatitude: 41.5 }],
+    [
+      'a real coordinate',
+      { notificationLatitude: 41.0123, notificationLongitude: 28.9784 },
+      [41.0123, 28.9784],
+    ],
+    ['whole degrees', { notificationLatitude: 41, notificationLongitude: -3 }, [41, -3]],
+    ['no coordinate', { notificationLongitude: null }, [undefined, undefined]],
+  ])('reads %s as decimals, and writes them back', (_, changes, [latitude, longitude]) => {
+    const model = InformativeContentModel.fromJson(item(changes));
+    expect([model.notificationLatitude, model.notificationLongitude]).toEqual([latitude, longitude]);
+    expect(InformativeContentModel.toJson(model)).toMatchObject({
+      notificationLatitude: latitude ?? null,
+      notificationLongitude: longitude ?? null,
+    });
+  });
+
+  it.each([
+    ['a coordinate written as text', { notificationLatitude: '41.0123' }],
+    ['a diameter with a fraction', { notificationDiameter: 2.5 }],
     ['a list image that is not a media record', { listImage: 'news-1.png' }],
     ['a text id', { id: '1103' }],
   ])('fails on %s', (_, changes) => {

@@ -25,7 +25,9 @@ export interface InformativeContentModel extends AuditFields {
   contentStatus: INFORMATION_STATUS;
   // The notification settings are carried as sent; nothing in the app acts on them.
   notificationAvailability: number;
+  /** Degrees, a decimal. */
   notificationLatitude?: number;
+  /** Degrees, a decimal. */
   notificationLongitude?: number;
   notificationDiameter?: number;
   notificationMessage?: string;
@@ -45,8 +47,10 @@ const schema: z.ZodType<InformativeContentModel, unknown> = z.object({
   screenOrder: Field.int,
   contentStatus: INFORMATION_STATUS_CODES.schema,
   notificationAvailability: Field.int,
-  notificationLatitude: Field.optionalInt,
-  notificationLongitude: Field.optionalInt,
+  // Coordinates in degrees: a real one has a fraction, and reading it as a whole number would fail the item
+  // and with it the whole feed page.
+  notificationLatitude: Field.optionalDecimal,
+  notificationLongitude: Field.optionalDecimal,
   notificationDiameter: Field.optionalInt,
   notificationMessage: Field.optionalText,
   ...auditFieldsShape,

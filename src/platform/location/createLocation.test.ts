@@ -17,6 +17,11 @@ describe('the phone location service', () => {
     ['refused, may ask again', response(PermissionStatus.DENIED, true), 'denied'],
     ['refused, the system asks no more', response(PermissionStatus.DENIED, false), 'deniedForever'],
     [
+      'refused once on iOS, which asks only once',
+      response(PermissionStatus.DENIED, false, { ios: { scope: 'none', accuracy: 'full' } }),
+      'deniedForever',
+    ],
+    [
       'precise on Android',
       response(PermissionStatus.GRANTED, true, { android: { accuracy: 'fine' } }),
       'granted',

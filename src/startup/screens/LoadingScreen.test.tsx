@@ -1,7 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { envelope, errorEnvelope } from '../../../server/backend/Envelope';
 import type { StandInServers } from '../../../server/StandInServers';
 import { ZEVApp } from '../../app/ZEVApp';
+import { APPLICATIONS_PATH } from '../../core/ApplicationProvider';
 import { startBackend } from '../../core/testing/standIn';
 import { withTemporaryCache } from '../../core/testing/temporaryCache';
 import { AppRouter } from '../../navigation/AppRouter';
@@ -104,6 +106,38 @@ describe('LoadingScreen', () => {
     reachabilityPort.use(new FakeReachability('disconnected'));
     start();
     expect(await screen.findByTestId('page-WelcomeScreenRoute', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(servers.requests).toEqual([]);
+  });
+
+  it.each<[string, unknown]>([
+    ['an envelope whose result is null', envelope(null)],
+    ['a result of another shape', envelope(['Uygulama 1', 'Uygulama 2'])],
+    ['an HTML page with status 200', '<!DOCTYPE html><html><body>Bakım çalışması</body></html>'],
+    ['an error envelope', errorEnvelope({ message: 'Sunucu hatası' })],
+  ])('after a good start and then %s, the next offline start still shows the list', async (_label, body) => {
+    reachabilityPort.use(new FakeReachability('connected'));
+    const good = start();
+    await screen.findByTestId('application-2', {}, { timeout: 10_000 });
+    good.unmount();
+
+    servers.failPath('api', APPLICATIONS_PATH, 200, body);
+    const bad = start();
+    await waitFor(
+      () =>
+        expect(
+          screen.queryByTestId('page-WelcomeScreenRoute') ?? screen.queryByText(GENERAL_FAILURE_TEXT),
+        ).toBeTruthy(),
+      { timeout: 10_000 },
+    );
+    expect(screen.queryByTestId('application-2')).toBeNull();
+    bad.unmount();
+
+    servers.reset();
+    reachabilityPort.use(new FakeReachability('disconnected'));
+    start();
+    expect(await screen.findByTestId('application-1', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.getByTestId('application-2')).toBeTruthy();
+    expect(screen.queryByText('Uygulama Listesi Boş')).toBeNull();
     expect(servers.requests).toEqual([]);
   });
 });
