@@ -39,6 +39,12 @@ const HEAD_LENGTH = 24;
 /** Objects and lists deeper than this are printed as "[…]", so a hostile value cannot exhaust the stack. */
 const MAX_DEPTH = 12;
 
+/**
+ * A letter, digit or mark of any script: next to a short name part it makes the part a piece of another
+ * word. Written as a literal, which the bundler rewrites for engines without property escapes; the word
+ * pattern is built from its source, since a pattern made from text at run time is never rewritten.
+ */
+const WORD_CHARACTER = /[\p{L}\p{N}\p{M}_]/u;
 const NAME_SEPARATOR = /[\s\-‐]+/u;
 const NAME_PART_EDGES = /^[^\p{L}\p{N}]+|[^\p{L}\p{N}]+$/gu;
 
@@ -86,10 +92,9 @@ class SecretMatcher {
     if (heads.size > 0) this.finder = new RegExp([...heads].map(escapeRegExp).join('|'), 'g');
     const wordList = [...words].sort((a, b) => b.length - a.length).map(escapeRegExp);
     if (wordList.length > 0) {
-      // A letter, digit or mark of any script next to the part makes it part of another word.
       this.words = new RegExp(
-        String.raw`(?<![\p{L}\p{N}\p{M}_])(?:${wordList.join('|')})(?![\p{L}\p{N}\p{M}_])`,
-        'gu',
+        `(?<!${WORD_CHARACTER.source})(?:${wordList.join('|')})(?!${WORD_CHARACTER.source})`,
+        WORD_CHARACTER.flags.includes('u') ? 'gu' : 'g',
       );
     }
   }
