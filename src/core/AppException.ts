@@ -1,16 +1,21 @@
 /**
  * The base of the system's exceptions: a message and a prefix that each kind fixes. Screens show `message`
- * in the error dialog; the text form (prefix followed by message) is what reaches the log.
+ * in the error dialog; the text form (prefix followed by message) is what a development build logs. The
+ * kinds raised for a reply also keep its status: the message may be the reply's body, so a release build
+ * logs only the kind and that status.
  */
 export class AppException extends Error {
   readonly prefix: string | undefined;
+  /** The HTTP status of the reply that raised it, when a reply did. */
+  readonly statusCode: number | undefined;
 
-  constructor(message?: string, prefix?: string) {
+  constructor(message?: string, prefix?: string, statusCode?: number) {
     super(message ?? '');
     // Subclassing Error loses the prototype under some transpilers; `instanceof` must hold everywhere.
     Object.setPrototypeOf(this, new.target.prototype);
     this.name = new.target.name;
     this.prefix = prefix;
+    this.statusCode = statusCode;
   }
 
   override toString(): string {
@@ -19,14 +24,14 @@ export class AppException extends Error {
 }
 
 export class FetchDataException extends AppException {
-  constructor(message?: string) {
-    super(message, 'Error During Communication: ');
+  constructor(message?: string, statusCode?: number) {
+    super(message, 'Error During Communication: ', statusCode);
   }
 }
 
 export class BadRequestException extends AppException {
-  constructor(message?: string) {
-    super(message, 'Invalid Request: ');
+  constructor(message?: string, statusCode?: number) {
+    super(message, 'Invalid Request: ', statusCode);
   }
 }
 
@@ -37,8 +42,8 @@ export class BadResponseException extends AppException {
 }
 
 export class UnauthorisedException extends AppException {
-  constructor(message?: string) {
-    super(message, 'Unauthorised: ');
+  constructor(message?: string, statusCode?: number) {
+    super(message, 'Unauthorised: ', statusCode);
   }
 }
 

@@ -136,7 +136,7 @@ export class ApplicationProvider extends ChangeNotifier {
     const url = `${Network.baseUrl}${path}`;
     if (!isConnected) {
       const text = await CacheManager.shared.get(url, params);
-      Logger.info(text ?? '');
+      Logger.body('info', 'Cached reply:', () => text ?? '');
       if (text === undefined) throw new NoDataException(OFFLINE_MESSAGE);
       // An empty copy is an empty object, which carries no result.
       if (text === '') return undefined;

@@ -3,13 +3,17 @@ import { randomUUID } from 'node:crypto';
 
 import { envelope } from '../../server/backend/Envelope';
 import type { StandInServers } from '../../server/StandInServers';
+import { buildUserFormPostModel } from '../startup/userForm';
 import { ApiException } from './ApiException';
-import { FetchDataException, UnauthorisedException } from './AppException';
+import { BadRequestException, FetchDataException, UnauthorisedException } from './AppException';
 import { AuthProvider } from './AuthProvider';
 import { Commons } from './Commons';
+import { setDevBuild } from './devBuild';
 import { END_USER_STATUS } from './enums/END_USER_STATUS';
+import { HTTP_REQUEST_METHOD } from './enums/HTTP_REQUEST_METHOD';
 import { Logger } from './Logger';
 import { JsonReadError } from './models/Json';
+import type { CountryModel } from './models/CountryModel';
 import type { UserFormPostModel } from './models/UserFormPostModel';
 import { Network } from './Network';
 import { captureConsole, type ConsoleCapture, randomText, startBackend } from './testing/standIn';
@@ -208,4 +212,69 @@ describe('logging', () => {
     }
     expect(printed).not.toMatch(/Bearer [A-Za-z0-9]/);
   });
+
+  const germany: CountryModel = { id: 1, name: 'Almanya', abbrev: 'DE', creationTime: '2024-01-10T08:00:00' };
+  /** "Ali" or "Can" standing as a word; "Cannot" or "Canada" are other words. */
+  const NAME_PART = /(?<![\p{L}\p{N}_])(?:Ali|Can)(?![\p{L}\p{N}_])/u;
+  const TEST_ENVELOPE = '/services/app/Test/Envelope';
+
+  it.each<[string, boolean, string[], RegExp[]]>([
+    [
+      'release',
+      false,
+      ['UnauthorisedException (status 401)', 'BadRequestException (status 400)'],
+      [/BODY-/, /Response:/, /Reply 502:/],
+    ],
+    ['development', true, ['BODY-401', 'BODY-400', 'BODY-200', 'BODY-502', '[gizli]'], []],
+  ])(
+    'a %s build prints no token, device id, e-mail or name part through sign-in, refusals and the user form',
+    async (_build, dev, shown, hidden) => {
+      setDevBuild(dev);
+      try {
+        const uuid = randomUUID();
+        Commons.deviceId = uuid;
+        const provider = new AuthProvider();
+        const auth = await provider.authenticate(uuid);
+        Network.auth = auth;
+        const form = buildUserFormPostModel({
+          fullName: 'Ali Can',
+          email: `${randomText('ali.')}@posta.example`,
+          age: 30,
+          country: germany,
+          termsAndContitions: true,
+        });
+        if (!form) throw new Error('the user form did not build');
+        // Every reply echoes what the backend knows (the name only once it has been sent), so the body
+        // itself is what must not be printed.
+        let known = `${auth.accessToken} ${uuid} ${form.email}`;
+        const echo = (marker: string) => ({ error: { code: 0, message: `${marker} ${known}` } });
+
+        servers.failPath('api', ME, 401, echo('BODY-401'));
+        await expect(provider.getMe()).rejects.toBeInstanceOf(UnauthorisedException);
+        await provider.postUserForm(form);
+        known += ' Ali Can';
+        servers.failPath('api', CREATE, 400, echo('BODY-400'));
+        await expect(provider.postUserForm(form)).rejects.toBeInstanceOf(BadRequestException);
+        servers.failPath('api', TEST_ENVELOPE, 200, { ...envelope(null), ...echo('BODY-200') });
+        await Network.getEnveloped(TEST_ENVELOPE, HTTP_REQUEST_METHOD.GET);
+        servers.failPath('api', TEST_ENVELOPE, 502, echo('BODY-502'));
+        await expect(Network.getEnveloped(TEST_ENVELOPE, HTTP_REQUEST_METHOD.GET)).rejects.toBeInstanceOf(
+          FetchDataException,
+        );
+
+        const printed = consoleCapture.text();
+        expect(printed).toContain('Request: POST');
+        expect(printed).toContain('Sending the user form failed:');
+        for (const text of shown) expect(printed).toContain(text);
+        for (const pattern of hidden) expect(printed).not.toMatch(pattern);
+        for (const secret of [uuid, auth.accessToken, auth.encryptedAccessToken, form.email]) {
+          expect(printed).not.toContain(secret);
+        }
+        expect(printed.split('\n').filter((line) => NAME_PART.test(line))).toEqual([]);
+        expect(printed).not.toMatch(/Bearer [A-Za-z0-9]/);
+      } finally {
+        setDevBuild(undefined);
+      }
+    },
+  );
 });

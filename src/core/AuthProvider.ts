@@ -13,7 +13,11 @@ function registerPersonalData(user: {
   email?: string;
   deviceUUID?: string;
 }) {
-  [user.firstName, user.lastName, user.email, user.deviceUUID].forEach(Logger.registerSecret);
+  // A first name may be several words ("Ali Can"): each word is kept out of the log, however short.
+  Logger.registerPersonName(user.firstName);
+  Logger.registerPersonName(user.lastName);
+  Logger.registerSecret(user.email);
+  Logger.registerSecret(user.deviceUUID);
 }
 
 /**
@@ -37,8 +41,7 @@ export class AuthProvider extends ChangeNotifier {
         { noAuth: true },
       );
       const auth = AuthModel.fromJson(envelope.result);
-      Logger.registerSecret(auth.accessToken);
-      Logger.registerSecret(auth.encryptedAccessToken);
+      Logger.registerAuthTokens([auth.accessToken, auth.encryptedAccessToken]);
       this.auth = auth;
       return auth;
     } catch (error) {

@@ -4,6 +4,7 @@ import {
   FetchDataException,
   UnauthorisedException,
 } from './AppException';
+import { setDevBuild } from './devBuild';
 import { HTTP_REQUEST_METHOD } from './enums/HTTP_REQUEST_METHOD';
 import { cleanedBody, Network, type RawResponse } from './Network';
 import { captureConsole, type ConsoleCapture } from './testing/standIn';
@@ -101,6 +102,18 @@ describe('Network.returnResponse', () => {
       ).toThrow();
     }
     expect(consoleCapture.text()).not.toContain(hidden);
+  });
+
+  it('logs no reply body in a release build, neither the decoded value nor an error status body', () => {
+    const marker = 'release-marker-value';
+    setDevBuild(false);
+    try {
+      expect(Network.returnResponse(reply(200, `{"note":"${marker}"}`))).toEqual({ note: marker });
+      expect(() => Network.returnResponse(reply(502, marker))).toThrow(FetchDataException);
+    } finally {
+      setDevBuild(undefined);
+    }
+    expect(consoleCapture.text()).not.toContain(marker);
   });
 
   it('gives the cleaned body text that the cache stores', () => {

@@ -10,6 +10,7 @@ import {
   UnauthorisedException,
 } from './AppException';
 import { AuthProvider } from './AuthProvider';
+import { setDevBuild } from './devBuild';
 import { MEDIA_STATUS } from './enums/MEDIA_STATUS';
 import { JsonReadError } from './models/Json';
 import { HTTP_REQUEST_METHOD, Network, type UploadFile } from './Network';
@@ -49,6 +50,8 @@ function onlyRequest() {
 
 const api = (path: string) => `${servers.urls.api}${path}`;
 const COUNTRIES = '/services/app/Country/GetAllCountries';
+
+type ErrorKind = new (...args: never[]) => Error;
 
 describe('headers', () => {
   it('sends "Accept", then "Content-Type", then the bearer token to the backend', async () => {
@@ -259,6 +262,36 @@ describe('envelopes', () => {
   ])('paged result: %s', async (_label, body, expected) => {
     servers.failPath('api', PATH, 200, body);
     expect(await Network.getEnvelopedResult(PATH)).toEqual(expected);
+  });
+
+  describe('hostile replies', () => {
+    afterEach(() => setDevBuild(undefined));
+
+    const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+    const deepResult = JSON.stringify(envelope({ result: '@' })).replace('"@"', nested(10_000));
+    const enveloped = () => Network.getEnveloped(PATH, HTTP_REQUEST_METHOD.GET);
+    const paged = () => Network.getEnvelopedResult(PATH);
+    const cases: [string, number, string, () => Promise<unknown>, ErrorKind][] = [
+      ['lists nested 10,000 deep', 200, nested(10_000), enveloped, JsonReadError],
+      ['a paged result nested 10,000 deep', 200, deepResult, paged, JsonReadError],
+      ['a 400 of lists nested 10,000 deep', 400, nested(10_000), enveloped, BadRequestException],
+      ['a 500 of lists nested 10,000 deep', 500, nested(10_000), enveloped, FetchDataException],
+    ];
+    it.each(
+      (['release', 'development'] as const).flatMap((build) =>
+        cases.map(([label, ...rest]) => [label, build, ...rest] as const),
+      ),
+    )(
+      "%s in a %s build fails as the app's own exception, not RangeError",
+      async (_label, build, status, body, call, kind) => {
+        setDevBuild(build === 'development');
+        servers.failPath('api', PATH, status, body);
+        const failure = await call().catch((error: unknown) => error);
+        expect(failure).not.toBeInstanceOf(RangeError);
+        expect(failure).toBeInstanceOf(kind);
+        expect(consoleCapture.text()).toContain(`Request: GET ${api(PATH)} -> ${status}`);
+      },
+    );
   });
 
   it('reads a real paged list with the bearer token', async () => {

@@ -182,10 +182,7 @@ export class Network {
   }
 
   static set auth(value: AuthModel | undefined) {
-    if (value) {
-      Logger.registerSecret(value.accessToken);
-      Logger.registerSecret(value.encryptedAccessToken);
-    }
+    if (value) Logger.registerAuthTokens([value.accessToken, value.encryptedAccessToken]);
     Network.currentAuth = value;
   }
 
@@ -307,18 +304,19 @@ export class Network {
         Logger.warn(`Reply ${statusCode} is not JSON; read as an empty object`);
         return {};
       }
-      if (!confidential) Logger.info('Response:', value);
+      if (!confidential) Logger.body('info', 'Response:', () => value);
       return value;
     }
     if (statusCode === 400 || statusCode === 404 || statusCode === 401 || statusCode === 403) {
       const body = decodeWithCharset(response.bodyBytes, response.headers['content-type']);
       throw statusCode === 400 || statusCode === 404
-        ? new BadRequestException(body)
-        : new UnauthorisedException(body);
+        ? new BadRequestException(body, statusCode)
+        : new UnauthorisedException(body, statusCode);
     }
-    if (!confidential) Logger.warn(`Reply ${statusCode}:`, cleanedBody(response));
+    if (!confidential) Logger.body('warn', `Reply ${statusCode}:`, () => cleanedBody(response));
     throw new FetchDataException(
       `Error occured while Communication with Server with StatusCode : ${statusCode}`,
+      statusCode,
     );
   }
 
@@ -405,7 +403,7 @@ export class Network {
       }
       return MediaModel.fromJson(EnvelopedModel.fromJson(json).result);
     } catch (error) {
-      Logger.error(`Error uploading: ${String(error)}`);
+      Logger.error('Error uploading:', error);
       throw error;
     }
   }

@@ -202,6 +202,34 @@ describe('getGuideCategoryAll offline', () => {
   });
 });
 
+describe('getGuideCategoryAll with a hostile tree', () => {
+  /** The envelope text of a guide holding one chain of categories `depth` levels deep. */
+  function chainReply(depth: number): string {
+    const open = (id: number) => JSON.stringify(category(id)).slice(0, -1) + ',"subCategories":[';
+    let tree = '';
+    for (let id = 1; id <= depth; id++) tree += open(id);
+    tree += ']}'.repeat(depth);
+    return JSON.stringify(envelope(page(['@']))).replace('"@"', tree);
+  }
+
+  it.each(['the reply', 'the cached copy'])(
+    'refuses a tree nested 1,000 deep from %s with a read error, and keeps the tree it had',
+    async (source) => {
+      const provider = new ContentProvider();
+      const good = await provider.getGuideCategoryAll(undefined, true);
+      if (source === 'the reply') serve(chainReply(1_000));
+      else await CacheManager.shared.store(guideUrl(), {}, chainReply(1_000));
+
+      const failure = await provider
+        .getGuideCategoryAll(undefined, source === 'the reply')
+        .catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(JsonReadError);
+      expect(failure).toMatchObject({ model: 'GuideCategoryModel', path: 'subCategories' });
+      expect(provider.guideCategories).toBe(good);
+    },
+  );
+});
+
 describe('getGuideCategoryAll with a category id', () => {
   it.each<[string, number, number[] | undefined]>([
     ['a top-level category: found', 2, [2]],

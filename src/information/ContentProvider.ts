@@ -118,7 +118,7 @@ export class ContentProvider extends ChangeNotifier {
 
   private async loadCached(url: string): Promise<GuideCategoryModel[] | undefined> {
     const text = await CacheManager.shared.get(url, NO_QUERY);
-    Logger.info(text ?? '');
+    Logger.body('info', 'Cached reply:', () => text ?? '');
     if (text === undefined) throw new NoDataException(OFFLINE_MESSAGE);
     const decoded: JsonValue = text === '' ? {} : (JSON.parse(text) as JsonValue);
     return readGuideReply(decoded).categories;

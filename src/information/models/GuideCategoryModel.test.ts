@@ -1,7 +1,7 @@
 import { MEDIA_TYPE } from '../../core/enums/MEDIA_TYPE';
 import { STATUS } from '../../core/enums/STATUS';
 import { readFailure } from '../../core/testing/readFailure';
-import { GuideCategoryModel } from './GuideCategoryModel';
+import { GuideCategoryModel, MAX_GUIDE_DEPTH } from './GuideCategoryModel';
 import { GuideModel } from './GuideModel';
 
 type Json = Record<string, unknown>;
@@ -208,4 +208,35 @@ describe('GuideCategoryModel', () => {
     expect((written.guides as Json[])[0]).not.toHaveProperty('categoryTitle');
     expect(GuideCategoryModel.fromJson(written)).toEqual(full);
   });
+
+  /** A chain of `depth` categories, each the only sub-category of the one before. */
+  function chain(depth: number): Json {
+    const root = category({ id: 1 });
+    let inner = root;
+    for (let level = 2; level <= depth; level++) {
+      const child = category({ id: level });
+      inner.subCategories = [child];
+      inner = child;
+    }
+    return root;
+  }
+
+  function depthOf(read: GuideCategoryModel): number {
+    let depth = 1;
+    for (let inner = read.subCategories?.[0]; inner; inner = inner.subCategories?.[0]) depth++;
+    return depth;
+  }
+
+  it('reads a tree as deep as the app walks', () => {
+    expect(depthOf(GuideCategoryModel.fromJson(chain(MAX_GUIDE_DEPTH)))).toBe(MAX_GUIDE_DEPTH);
+  });
+
+  it.each([MAX_GUIDE_DEPTH + 1, 1_000, 20_000])(
+    'refuses a tree %d levels deep with its own read error, before the reader recurses',
+    (depth) => {
+      const failure = readFailure(() => GuideCategoryModel.fromJson(chain(depth)));
+      expect([failure.model, failure.path]).toEqual(['GuideCategoryModel', 'subCategories']);
+      expect(failure.reason).toContain(String(MAX_GUIDE_DEPTH));
+    },
+  );
 });

@@ -27,6 +27,7 @@ import { LinearProgressBar } from '../../ui/LinearProgressBar';
 import { h, w } from '../../ui/ScreenScaler';
 import { VenueManager } from '../../venues/VenueManager';
 import { compareSemanticVersions, parseSemanticVersion } from '../SemanticVersion';
+import { logMainTabHandOver, MAIN_TAB_ROUTE } from './handOver';
 
 const splashLogo = require('../../../assets/images/splash_logo.png');
 
@@ -187,10 +188,10 @@ export function LoadingScreen() {
         await PreScreenManager.initialize(detail);
         route = await prescreenRouteHelper(await PreScreenManager.getNextPreScreen());
       } catch (error) {
-        Logger.info('No pre-screen to show:', error);
-        route = '/main_tab';
+        logMainTabHandOver(error);
+        route = MAIN_TAB_ROUTE;
       }
-      open(route, { onFailure: () => open('/main_tab') });
+      open(route, { onFailure: () => open(MAIN_TAB_ROUTE) });
     };
 
     const initZEV = async () => {

@@ -116,6 +116,9 @@ describe('UserFormScreen', () => {
     expect(storedPreScreens()).toEqual({ [APPLICATION_ID]: { 'PRESCREEN.USERFORM': true } });
     // The person's name and address never reach the log.
     expect(backend.console.text()).not.toMatch(/Yılmaz|ayse\.yilmaz/);
+    // With no pre-screen left the main tab shell opens: the normal end, not a failure with a stack.
+    expect(backend.console.text()).toContain('No further pre-screen: opening the main tab shell');
+    expect(backend.console.text()).not.toMatch(/StateError|No element/);
   });
 
   it('shows the failure of a refused post and keeps what was typed for another try', async () => {

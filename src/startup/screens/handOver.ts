@@ -3,11 +3,24 @@ import { useCallback, type RefObject } from 'react';
 
 import type { ApplicationDetailModel } from '../../core/models/ApplicationDetailModel';
 import { Logger } from '../../core/Logger';
-import { PreScreenManager, prescreenRouteHelper } from '../../core/PreScreenManager';
+import { PreScreenManager, prescreenRouteHelper, StateError } from '../../core/PreScreenManager';
 import type { StackRouter } from '../../navigation/RouterContext';
 import { useActionGuard } from '../../ui/ActionGuard';
 
 export const MAIN_TAB_ROUTE = '/main_tab';
+
+/**
+ * Logs why the main tab shell opens instead of a pre-screen. Running out of pre-screens is the normal end
+ * (`getNextPreScreen` fails with "No element") and is logged as the hand-over it is; anything else is a
+ * failure on the way.
+ */
+export function logMainTabHandOver(reason: unknown): void {
+  if (reason instanceof StateError && reason.message === 'No element') {
+    Logger.info('No further pre-screen: opening the main tab shell');
+  } else {
+    Logger.warn('The next pre-screen could not be opened; opening the main tab shell:', reason);
+  }
+}
 
 /**
  * Opens the next pending pre-screen, or the main tab shell when none is pending or anything on the way
@@ -27,7 +40,7 @@ export async function openNextPreScreen(
     if (save) await PreScreenManager.savePreScreenData();
     route = await prescreenRouteHelper(await PreScreenManager.getNextPreScreen());
   } catch (error) {
-    Logger.info('No further pre-screen:', error);
+    logMainTabHandOver(error);
     route = MAIN_TAB_ROUTE;
   }
   void router.push(route, { onFailure: () => void router.push(MAIN_TAB_ROUTE) });
