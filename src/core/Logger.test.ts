@@ -2,7 +2,12 @@ import { randomBytes } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 
 import { ApiException } from './ApiException';
-import { AppException, BadRequestException, FetchDataException, UnauthorisedException } from './AppException';
+import {
+  BadRequestException,
+  FetchDataException,
+  LocationServiceException,
+  UnauthorisedException,
+} from './AppException';
 import { setDevBuild } from './devBuild';
 import { Logger } from './Logger';
 
@@ -167,7 +172,6 @@ describe('release builds', () => {
       'FetchDataException (status 502)',
     ],
     ['an error envelope', new ApiException('gövde-metni', 1001), 'ApiException (type 1001)'],
-    ['a plain app exception', new AppException('gövde-metni'), 'AppException'],
     ['a JSON syntax error that quotes the text', syntaxErrorOf('gövde-metni'), 'SyntaxError'],
     [
       'an exception inside an object',
@@ -182,6 +186,12 @@ describe('release builds', () => {
 
     setDevBuild(true);
     expect(Logger.format(['Request failed:', value])).toContain('gövde-metni');
+  });
+
+  it('keep the text of an app exception that no reply raised', () => {
+    setDevBuild(false);
+    const printed = Logger.format(['Location failed:', new LocationServiceException('Konum servisi kapalı')]);
+    expect(printed).toContain('LocationServiceException: Konum servisi kapalı');
   });
 
   it('print no body and do not even read it; development builds print it redacted', () => {

@@ -162,8 +162,9 @@ function secretText(value: string | null | undefined): string | undefined {
  * its kind and status are printed.
  */
 function releaseSummary(error: Error): string | undefined {
+  // The app's own kinds raised without a reply carry the app's own texts, which help to read a report.
   if (error instanceof AppException) {
-    return error.statusCode === undefined ? error.name : `${error.name} (status ${error.statusCode})`;
+    return error.statusCode === undefined ? undefined : `${error.name} (status ${error.statusCode})`;
   }
   if (error instanceof ApiException) {
     return error.errorType === undefined ? error.name : `${error.name} (type ${String(error.errorType)})`;
