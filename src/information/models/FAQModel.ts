@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { ApplicationModel } from '../../core/models/ApplicationModel';
 import { type AuditFields, auditFieldsShape, auditFieldsToJson } from '../../core/models/AuditFields';
-import { Field, type JsonObject, orNull, readJson } from '../../core/models/Json';
+import { Field, type JsonObject, orNull, readJson, whenPresent } from '../../core/models/Json';
 import { compareScreenOrderDescending } from '../../core/models/ScreenOrder';
 
 /** The category of a frequently asked question. Unlike most records its creator is required, its time not. */
@@ -69,8 +69,8 @@ export const FAQModel = {
   schema,
   fromJson: (json: unknown): FAQModel => readJson('FAQModel', schema, json),
   toJson: (model: FAQModel): JsonObject => ({
-    ...(model.application ? { application: ApplicationModel.toJson(model.application) } : {}),
-    ...(model.faqCategory ? { faqCategory: FaqCategory.toJson(model.faqCategory) } : {}),
+    ...whenPresent('application', model.application, ApplicationModel.toJson),
+    ...whenPresent('faqCategory', model.faqCategory, FaqCategory.toJson),
     title: model.title,
     content: model.content,
     screenOrder: model.screenOrder,
