@@ -244,4 +244,20 @@ describe('postQuestionForm', () => {
     expect(line).toContain('999 numaralı uygulama bulunamadı.');
     expect(backend.console.text()).not.toContain('deneme@zev.example');
   });
+
+  it('in a release build logs a refused question by its kind alone, without the reply body', async () => {
+    const dev = __DEV__;
+    (globalThis as { __DEV__: boolean }).__DEV__ = false;
+    try {
+      const failure = await provider
+        .postQuestionForm({ ...question, applicationId: 999 })
+        .catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(BadRequestException);
+      expect((failure as Error).message).toContain('999 numaralı uygulama bulunamadı.');
+      expect(backend.console.text().split('\n')).toContain('BadRequestException: Invalid Request:');
+      expect(backend.console.text()).not.toContain('numaralı uygulama');
+    } finally {
+      (globalThis as { __DEV__: boolean }).__DEV__ = dev;
+    }
+  });
 });

@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { config } from '../config';
 import { ApiException } from '../core/ApiException';
-import { NoDataException } from '../core/AppException';
+import { BadRequestException, NoDataException, UnauthorisedException } from '../core/AppException';
 import { CacheManager } from '../core/cache/CacheManager';
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import { HTTP_REQUEST_METHOD } from '../core/enums/HTTP_REQUEST_METHOD';
@@ -87,9 +87,14 @@ const notDeleted = (record: { isDeleted?: boolean }) => !record.isDeleted;
 
 const anyList = z.array(z.unknown());
 
-/** An error as one log line: its text form, with line breaks (of a quoted reply body, say) flattened. */
+/**
+ * An error as one log line: its text form, line breaks flattened. The 400, 401, 403 and 404 exceptions carry
+ * the reply's body as their message, which a release build does not log: there they give their kind alone.
+ */
 function logLine(error: unknown): string {
-  return String(error).replace(/\s*[\r\n]+\s*/g, ' ');
+  const quotesBody = error instanceof BadRequestException || error instanceof UnauthorisedException;
+  const text = !__DEV__ && quotesBody ? `${error.name}: ${(error.prefix ?? '').trim()}` : String(error);
+  return text.replace(/\s*[\r\n]+\s*/g, ' ');
 }
 
 /**
@@ -407,12 +412,26 @@ export class ContentProvider extends ChangeNotifier {
     url: string,
     query: Record<string, string>,
   ): Promise<{ days: PrayerTimesModel[] | undefined } | undefined> {
+    let text: string | undefined;
     try {
-      const text = await CacheManager.shared.get(url, query);
-      if (text === undefined) return undefined;
-      return { days: readPrayerTimes(text === '' ? {} : (JSON.parse(text) as unknown)) };
+      text = await CacheManager.shared.get(url, query);
     } catch (error) {
-      Logger.warn('The kept prayer times are not used:', error);
+      Logger.warn('The kept prayer times could not be read; they are asked for again:', error);
+      return undefined;
+    }
+    if (text === undefined) return undefined;
+    let decoded: unknown;
+    try {
+      decoded = text === '' ? {} : JSON.parse(text);
+    } catch {
+      // The parser's message quotes the text, so it is not logged.
+      Logger.warn('The kept prayer times are not JSON; they are asked for again');
+      return undefined;
+    }
+    try {
+      return { days: readPrayerTimes(decoded) };
+    } catch (error) {
+      Logger.warn('The kept prayer times are not a good reply; they are asked for again:', error);
       return undefined;
     }
   }
