@@ -247,7 +247,7 @@ describe('postQuestionForm', () => {
 
   it('in a release build logs a refused question by its kind alone, without the reply body', async () => {
     const dev = __DEV__;
-    (globalThis as { __DEV__: boolean }).__DEV__ = false;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
     try {
       const failure = await provider
         .postQuestionForm({ ...question, applicationId: 999 })
@@ -257,7 +257,7 @@ describe('postQuestionForm', () => {
       expect(backend.console.text().split('\n')).toContain('BadRequestException: Invalid Request:');
       expect(backend.console.text()).not.toContain('numaralı uygulama');
     } finally {
-      (globalThis as { __DEV__: boolean }).__DEV__ = dev;
+      (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
     }
   });
 });
