@@ -102,13 +102,9 @@ function logLine(error: unknown): string {
  * this is decided before the days are read.
  */
 function isGoodPrayerTimesReply(decoded: unknown): boolean {
-  return (
-    typeof decoded === 'object' &&
-    decoded !== null &&
-    !Array.isArray(decoded) &&
-    (decoded as Record<string, unknown>).code === 200 &&
-    (decoded as Record<string, unknown>).status === 'OK'
-  );
+  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return false;
+  const { code, status } = decoded as Record<string, unknown>;
+  return code === 200 && status === 'OK';
 }
 
 /** The days of a good reply (none when it has no list); a reply that is not good fails. */
