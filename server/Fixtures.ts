@@ -18,6 +18,16 @@ export interface Fixtures {
   informativeContents: JsonObject[];
   countries: JsonObject[];
   versions: JsonObject[];
+  generalInfos: JsonObject[];
+  usefulLinks: JsonObject[];
+  faqs: JsonObject[];
+  zevPrograms: JsonObject[];
+  /** A gate's country is either written out or {"$country": ID} of countries.json. */
+  borderGates: JsonObject[];
+  /** Each camera names its gate by "borderGateId". */
+  borderGateCams: JsonObject[];
+  currencies: JsonObject[];
+  gasPrices: JsonObject[];
   /** The privacy notice page. */
   kvkkHtml: string;
 }
@@ -99,6 +109,14 @@ export function loadFixtures(directory: string = FIXTURE_DIRECTORY): Fixtures {
     ),
     countries: expandAll(readObjects(directory, 'countries.json'), resolveAll),
     versions: expandAll(readObjects(directory, 'versions.json'), resolveAll),
+    generalInfos: expandAll(readObjects(directory, 'generalInfos.json'), resolveAll),
+    usefulLinks: expandAll(readObjects(directory, 'usefulLinks.json'), resolveAll),
+    faqs: expandAll(readObjects(directory, 'faqs.json'), resolveAll),
+    zevPrograms: readObjects(directory, 'zevPrograms.json'),
+    borderGates: readObjects(directory, 'borderGates.json'),
+    borderGateCams: readObjects(directory, 'borderGateCams.json'),
+    currencies: readObjects(directory, 'currencies.json'),
+    gasPrices: readObjects(directory, 'gasPrices.json'),
     kvkkHtml: readFileSync(join(directory, 'kvkk.html'), 'utf8'),
   };
 }

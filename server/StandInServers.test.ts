@@ -754,6 +754,59 @@ test.each([
 
 // ---------------------------------------------------------------- CORS and recording
 
+describe('prayer-times calendar and current weather', () => {
+  const calendar = (query: string) => call(`${servers.urls.prayerTimes}/v1/calendar?${query}`);
+  const position = 'longitude=29.0&latitude=41.0&school=1&method=13';
+
+  it.each([
+    ['2', '2024', 29],
+    ['2', '2025', 28],
+    ['12', '2026', 31],
+  ])('answers month %s of %s with one day each, in order', async (month, year, days) => {
+    const answer = await calendar(`${position}&month=${month}&year=${year}`);
+    expect(answer.status).toBe(200);
+    const { code, status, data } = answer.json as { code: number; status: string; data: unknown[] };
+    expect([code, status]).toEqual([200, 'OK']);
+    const dates = data.map((day) => (day as { date: { gregorian: { date: string } } }).date.gregorian.date);
+    expect(dates).toHaveLength(days);
+    expect(dates[days - 1]).toBe(`${days}-${month.padStart(2, '0')}-${year}`);
+  });
+
+  it('gives times of day in order from dawn to nightfall', async () => {
+    const answer = await calendar(`${position}&month=6&year=2025`);
+    const timings = (answer.json as { data: { timings: Record<string, string> }[] }).data[20].timings;
+    const order = ['Imsak', 'Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'].map(
+      (name) => timings[name],
+    );
+    expect(order.every((time) => /^\d{2}:\d{2} \(\+03\)$/.test(time))).toBe(true);
+    expect([...order].sort()).toEqual(order);
+  });
+
+  it.each(['month=13&year=2025', 'month=03&year=2025', 'month=3&year=25', 'month=3&year=2025&method=99'])(
+    "refuses %s with the service's own 400 reply",
+    async (query) => {
+      const answer = await calendar(`${position.replace('&method=13', '')}&${query}`);
+      expect(answer.status).toBe(400);
+      expect(answer.json).toMatchObject({ code: 400, status: 'Bad Request', data: expect.any(String) });
+    },
+  );
+
+  it('answers the weather at a position under the nearest town, and refuses a request without a key', async () => {
+    const weather = await call(
+      `${servers.urls.weather}/data/2.5/weather?lon=26.4&lat=41.7&cnt=5&units=metric&appid`,
+    );
+    expect(weather.status).toBe(200);
+    expect(weather.json).toMatchObject({
+      name: 'Kapıkule',
+      sys: { country: 'TR' },
+      timezone: 10800,
+      cod: 200,
+    });
+    const refused = await call(`${servers.urls.weather}/data/2.5/weather?lon=26.4&lat=41.7`);
+    expect([refused.status, (refused.json as { cod: number }).cod]).toEqual([401, 401]);
+  });
+});
+
 describe.each(SERVICE_NAMES)('the %s service', (service) => {
   const page = 'http://127.0.0.1:8081';
 

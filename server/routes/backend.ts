@@ -141,10 +141,39 @@ function loadCountryFixtures(countries: JsonObject[]): CountryFixtures {
   return { details, world };
 }
 
+function uniqueById(records: JsonObject[]): JsonObject[] {
+  const seen = new Set<Json>();
+  return records.filter((record) => !seen.has(record.id) && seen.add(record.id));
+}
+
+/** Gates with their countries filled in ({"$country": ID}), and cameras with their whole gate. */
+function loadBorderGates(fixtures: Fixtures): { borderGates: JsonObject[]; borderGateCams: JsonObject[] } {
+  const borderGates = fixtures.borderGates.map((gate) => {
+    const country = gate.country;
+    if (!isJsonObject(country) || !('$country' in country)) return gate;
+    const found =
+      typeof country.$country === 'number' ? findById(fixtures.countries, country.$country) : undefined;
+    if (!found) throw new Error(`unknown country reference ${JSON.stringify(country)}`);
+    return { ...gate, country: found };
+  });
+  const borderGateCams = fixtures.borderGateCams.map(({ borderGateId, ...cam }) => {
+    const gate = typeof borderGateId === 'number' ? findById(borderGates, borderGateId) : undefined;
+    if (!gate) throw new Error(`unknown border gate ${JSON.stringify(borderGateId)}`);
+    return { borderGate: gate, ...cam };
+  });
+  return { borderGates, borderGateCams };
+}
+
 export function createBackendRoutes(fixtures: Fixtures): RouteTable {
   const state = new BackendState();
   const countryFixtures = loadCountryFixtures(fixtures.countries);
   const guideCategories = readFixtureList('guide.json');
+  const { borderGates, borderGateCams } = loadBorderGates(fixtures);
+  const checklistItems = uniqueById(
+    fixtures.applicationDetails.flatMap((detail) =>
+      Array.isArray(detail.checklistItems) ? detail.checklistItems.filter(isJsonObject) : [],
+    ),
+  );
 
   const open = (
     method: HttpMethod,
@@ -315,6 +344,84 @@ export function createBackendRoutes(fixtures: Fixtures): RouteTable {
       const item = findById(fixtures.informativeContents, id);
       return item ? ok(request, item) : notFound(request, `${id} numaralı içerik bulunamadı.`);
     }),
+
+    guarded('GET', `${APP}/Information/GetGeneralInfo`, (request) => {
+      const query = new QueryReader(request);
+      const id = query.integer('Id', { required: true });
+      if (id === undefined) return invalid(request, query.errors);
+      const page = findById(fixtures.generalInfos, id);
+      return page ? ok(request, page) : notFound(request, `${id} numaralı bilgi sayfası bulunamadı.`);
+    }),
+
+    // Passive and deleted links are sent too: the app leaves them out itself.
+    guarded('GET', `${APP}/Information/GetAllUsefulLinks`, (request) => {
+      const query = new QueryReader(request);
+      const applicationId = query.integer('ApplicationId', { required: true });
+      if (applicationId === undefined) return invalid(request, query.errors);
+      const links = fixtures.usefulLinks.filter(
+        (link) => (link.application as JsonObject | null)?.id === applicationId,
+      );
+      return ok(request, pagedResult(links, links.length));
+    }),
+
+    guarded('GET', `${APP}/Information/GetAllFaqs`, (request) =>
+      ok(request, pagedResult(fixtures.faqs, fixtures.faqs.length)),
+    ),
+
+    guarded('GET', `${APP}/ZEVProgram/GetAll`, (request) =>
+      ok(request, pagedResult(fixtures.zevPrograms, fixtures.zevPrograms.length)),
+    ),
+
+    // The checklist is the one the application configurations carry.
+    guarded('GET', `${APP}/Information/GetAllTravelChecklists`, (request) =>
+      ok(request, pagedResult(checklistItems, checklistItems.length)),
+    ),
+
+    guarded('POST', `${APP}/Information/CreateUserQuestion`, (request) => {
+      const raw = parseJsonBody(request);
+      const body = new BodyReader(raw);
+      const applicationId = body.integer('applicationId');
+      body.integer('gender');
+      body.integer('contactPreference');
+      body.nonEmptyText('message');
+      for (const flag of ['kvkkFlag', 'privacyFlag']) {
+        if (body.boolean(flag) === false) {
+          body.errors.push({ message: `${flag} onaylanmalıdır.`, members: [flag] });
+        }
+      }
+      for (const key of ['countryCode', 'fullName', 'phoneNumber', 'email', 'gsmNumber', 'subject']) {
+        const value = isJsonObject(raw) ? raw[key] : undefined;
+        if (value !== undefined && value !== null && typeof value !== 'string') {
+          body.errors.push({ message: `${key} alanı metin olarak gönderilmelidir.`, members: [key] });
+        }
+      }
+      if (applicationId !== undefined && !findById(fixtures.applications, applicationId)) {
+        body.errors.push({
+          message: `${applicationId} numaralı uygulama bulunamadı.`,
+          members: ['applicationId'],
+        });
+      }
+      return body.errors.length > 0 ? invalid(request, body.errors) : ok(request, null);
+    }),
+
+    // Passive and deleted gates and cameras are sent too: the app leaves them out itself.
+    guarded('GET', `${APP}/BorderGate/GetAllBorderGates`, (request) =>
+      ok(request, pagedResult(borderGates, borderGates.length)),
+    ),
+
+    // The key names a camera, but the backend takes the gate's id under it.
+    guarded('GET', `${APP}/BorderGate/GetAllBorderGateCams`, (request) => {
+      const query = new QueryReader(request);
+      const gateId = query.integer('BorderGateCamId', { required: true });
+      if (gateId === undefined) return invalid(request, query.errors);
+      const cams = borderGateCams.filter((cam) => (cam.borderGate as JsonObject).id === gateId);
+      return ok(request, pagedResult(cams, cams.length));
+    }),
+
+    // A plain list, not a paged result.
+    guarded('GET', `${APP}/ExternalService/GetCurrencies`, (request) => ok(request, fixtures.currencies)),
+
+    guarded('POST', `${APP}/ExternalService/GasPrices`, (request) => ok(request, fixtures.gasPrices)),
 
     guarded('GET', `${APP}/Country/GetAllCountries`, (request) =>
       ok(request, pagedResult(fixtures.countries, fixtures.countries.length)),

@@ -1,18 +1,63 @@
-import { NoDataException } from '../core/AppException';
+import { z } from 'zod';
+
+import { config } from '../config';
+import { ApiException } from '../core/ApiException';
+import { BadRequestException, NoDataException, UnauthorisedException } from '../core/AppException';
 import { CacheManager } from '../core/cache/CacheManager';
 import { ChangeNotifier } from '../core/ChangeNotifier';
+import { HTTP_REQUEST_METHOD } from '../core/enums/HTTP_REQUEST_METHOD';
+import { INFORMATION_STATUS } from '../core/enums/INFORMATION_STATUS';
 import { STATUS } from '../core/enums/STATUS';
+import { USEFUL_LINK_STATUS } from '../core/enums/USEFUL_LINK_STATUS';
+import { ZEV_PROGRAM_STATUS } from '../core/enums/ZEV_PROGRAM_STATUS';
+import type { QueryParams } from '../core/FormQuery';
 import { Logger } from '../core/Logger';
 import { EnvelopedModel } from '../core/models/envelopes/EnvelopedModel';
 import { EnvelopedResultModel } from '../core/models/envelopes/EnvelopedResultModel';
-import type { JsonValue } from '../core/models/Json';
+import { GuideQuestionFormPostModel } from '../core/models/GuideQuestionFormPostModel';
+import { type JsonValue, readJson } from '../core/models/Json';
 import { byScreenOrder } from '../core/models/ScreenOrder';
 import { cleanedBody, Network } from '../core/Network';
+import { decimalText } from '../core/NumberText';
 import { StringExtension } from '../core/StringExtension';
+import { decodeUtf8 } from '../core/TextCodec';
+import { withoutSecret } from '../core/withoutSecret';
+import { BorderGateCamModel } from '../live/models/BorderGateCamModel';
+import { BorderGateModel } from '../live/models/BorderGateModel';
+import { ExchangeRatesModel } from '../live/models/ExchangeRatesModel';
+import { GasPriceModel } from '../live/models/GasPriceModel';
+import { PrayerTimesEnvelopeModel } from '../live/models/PrayerTimesEnvelopeModel';
+import type { PrayerTimesModel } from '../live/models/PrayerTimesModel';
+import { WeatherDataModel } from '../live/models/WeatherDataModel';
+import { FAQModel } from './models/FAQModel';
+import { GeneralInfoModel } from './models/GeneralInfoModel';
 import { GuideCategoryModel } from './models/GuideCategoryModel';
 import type { GuideModel } from './models/GuideModel';
+import { InformativeContentModel } from './models/InformativeContentModel';
+import { TravelChecklistModel } from './models/TravelChecklistModel';
+import { UsefulLinkModel } from './models/UsefulLinkModel';
+import { ZEVProgramModel } from './models/ZEVProgramModel';
 
 export const GUIDE_CATEGORIES_PATH = '/services/app/GuideCategory/GetAllDetail';
+export const INFORMATIVE_CONTENT_PATH = '/services/app/Information/GetInformativeContent';
+export const GENERAL_INFO_PATH = '/services/app/Information/GetGeneralInfo';
+export const USEFUL_LINKS_PATH = '/services/app/Information/GetAllUsefulLinks';
+export const FAQS_PATH = '/services/app/Information/GetAllFaqs';
+export const ZEV_PROGRAMS_PATH = '/services/app/ZEVProgram/GetAll';
+export const CHECKLISTS_PATH = '/services/app/Information/GetAllTravelChecklists';
+export const QUESTION_FORM_PATH = '/services/app/Information/CreateUserQuestion';
+export const BORDER_GATES_PATH = '/services/app/BorderGate/GetAllBorderGates';
+export const BORDER_GATE_CAMS_PATH = '/services/app/BorderGate/GetAllBorderGateCams';
+export const CURRENCIES_PATH = '/services/app/ExternalService/GetCurrencies';
+export const GAS_PRICES_PATH = '/services/app/ExternalService/GasPrices';
+/** On the prayer-times calendar service. */
+export const PRAYER_TIMES_PATH = '/v1/calendar';
+/** On the current-weather service. */
+export const WEATHER_PATH = '/data/2.5/weather';
+
+export const QUESTION_FAILED_MESSAGE =
+  'Sorunuzun gönderilmesinde hata oluştu. Lütfen daha sonra tekrar deneyiniz.';
+export const BAD_PRAYER_TIMES_MESSAGE = 'Hatalı Apı verisi';
 
 const OFFLINE_MESSAGE = 'İnternet bağlantısı yok';
 
@@ -34,9 +79,41 @@ function readGuideReply(decoded: JsonValue): GuideReply {
 }
 
 /** Shown: not deleted and active. */
-function isShown(record: { isDeleted: boolean; status: STATUS }): boolean {
+function isShown(record: { isDeleted?: boolean; status: STATUS }): boolean {
   return !record.isDeleted && record.status === STATUS.ACTIVE;
 }
+
+const notDeleted = (record: { isDeleted?: boolean }) => !record.isDeleted;
+
+const anyList = z.array(z.unknown());
+
+/**
+ * An error as one log line: its text form, line breaks flattened. The 400, 401, 403 and 404 exceptions carry
+ * the reply's body as their message, which a release build does not log: there they give their kind alone.
+ */
+function logLine(error: unknown): string {
+  const quotesBody = error instanceof BadRequestException || error instanceof UnauthorisedException;
+  const text = !__DEV__ && quotesBody ? `${error.name}: ${(error.prefix ?? '').trim()}` : String(error);
+  return text.replace(/\s*[\r\n]+\s*/g, ' ');
+}
+
+/**
+ * Whether the calendar service calls its reply good. Its failures carry a text, not a list, under `data`, so
+ * this is decided before the days are read.
+ */
+function isGoodPrayerTimesReply(decoded: unknown): boolean {
+  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return false;
+  const { code, status } = decoded as Record<string, unknown>;
+  return code === 200 && status === 'OK';
+}
+
+/** The days of a good reply (none when it has no list); a reply that is not good fails. */
+function readPrayerTimes(decoded: unknown): PrayerTimesModel[] | undefined {
+  if (!isGoodPrayerTimesReply(decoded)) throw new ApiException(BAD_PRAYER_TIMES_MESSAGE);
+  return PrayerTimesEnvelopeModel.fromJson(decoded).data;
+}
+
+let weatherApiKey = '';
 
 /** Replaces the contents of `list` by `items`, so holders of the list see the change. */
 function replaceContents<T>(list: T[], items: T[]): void {
@@ -65,6 +142,22 @@ function lowerSimple(text: string): string {
  * screens use what the operations return.
  */
 export class ContentProvider extends ChangeNotifier {
+  /** The prayer-times calendar service's address; settable so tests can point it at a local server. */
+  static prayerTimesBaseUrl: string = config.prayerTimesBaseUrl;
+
+  /** The current-weather service's address; settable so tests can point it at a local server. */
+  static weatherBaseUrl: string = config.weatherBaseUrl;
+
+  static get weatherApiKey(): string {
+    return weatherApiKey;
+  }
+
+  /** The key is marked secret before it can be sent, so no log line ever shows it. */
+  static set weatherApiKey(value: string) {
+    Logger.registerSecret(value);
+    weatherApiKey = value;
+  }
+
   /**
    * The last whole guide tree, cleaned; absent until the first load of the whole tree. Each such load
    * replaces it; the list handed to that load's caller is this very list.
@@ -180,4 +273,211 @@ export class ContentProvider extends ChangeNotifier {
     );
     return [...lowered, ...plain];
   }
+
+  /** One news item, announcement or notice; none when it is deleted or not active. */
+  getInformativeContent(id: number): Promise<InformativeContentModel | undefined> {
+    return this.loadRecord(
+      INFORMATIVE_CONTENT_PATH,
+      id,
+      InformativeContentModel.fromJson,
+      (item) => item.contentStatus === INFORMATION_STATUS.ACTIVE,
+    );
+  }
+
+  /** One general information page; none when it is deleted or not active. */
+  getGeneralInfo(id: number): Promise<GeneralInfoModel | undefined> {
+    return this.loadRecord(
+      GENERAL_INFO_PATH,
+      id,
+      GeneralInfoModel.fromJson,
+      (page) => page.status === INFORMATION_STATUS.ACTIVE,
+    );
+  }
+
+  /** The application's active useful links, in screen order. */
+  async getUsefulLinks(applicationId: number): Promise<UsefulLinkModel[]> {
+    const links = await this.loadList(
+      USEFUL_LINKS_PATH,
+      { ApplicationId: String(applicationId) },
+      UsefulLinkModel.fromJson,
+    );
+    return links
+      .filter((link) => link.status === USEFUL_LINK_STATUS.ACTIVE)
+      .filter(notDeleted)
+      .sort(byScreenOrder);
+  }
+
+  /** The questions that are not deleted, in screen order. */
+  async getFaq(): Promise<FAQModel[]> {
+    return (await this.loadList(FAQS_PATH, {}, FAQModel.fromJson)).filter(notDeleted).sort(byScreenOrder);
+  }
+
+  /** The active programmes, in the backend's order. */
+  async getZEVPrograms(): Promise<ZEVProgramModel[]> {
+    const programs = await this.loadList(ZEV_PROGRAMS_PATH, {}, ZEVProgramModel.fromJson);
+    return programs.filter(notDeleted).filter((program) => program.status === ZEV_PROGRAM_STATUS.ACTIVE);
+  }
+
+  /** The travel checklist's items that are not deleted, in screen order. */
+  async getCheckLists(): Promise<TravelChecklistModel[]> {
+    const items = await this.loadList(CHECKLISTS_PATH, {}, TravelChecklistModel.fromJson);
+    return items.filter(notDeleted).sort(byScreenOrder);
+  }
+
+  /** Sends a guide question; a reply that does not report success fails with the form's own message. */
+  async postQuestionForm(question: GuideQuestionFormPostModel): Promise<true> {
+    try {
+      const envelope = await Network.getEnveloped(
+        QUESTION_FORM_PATH,
+        HTTP_REQUEST_METHOD.POST,
+        GuideQuestionFormPostModel.toJson(question),
+      );
+      if (envelope.success !== true) throw new ApiException(QUESTION_FAILED_MESSAGE);
+      return true;
+    } catch (error) {
+      Logger.error(logLine(error));
+      throw error;
+    }
+  }
+
+  /** The border gates that are not deleted and are active, in the backend's order. */
+  async getBorderGates(): Promise<BorderGateModel[]> {
+    return (await this.loadList(BORDER_GATES_PATH, {}, BorderGateModel.fromJson)).filter(isShown);
+  }
+
+  /** The cameras of the gate `gateId` that are not deleted and are active, in the backend's order. */
+  async getBorderGateCams(gateId: number): Promise<BorderGateCamModel[]> {
+    const cams = await this.loadList(
+      BORDER_GATE_CAMS_PATH,
+      // The key names a camera, but the backend takes the gate's id under it.
+      { BorderGateCamId: String(gateId) },
+      BorderGateCamModel.fromJson,
+    );
+    return cams.filter(isShown);
+  }
+
+  /** The known currencies of the backend's list; its `result` must be a list. */
+  async getExchangeRatesByService(): Promise<ExchangeRatesModel> {
+    const envelope = await Network.getEnveloped(CURRENCIES_PATH, HTTP_REQUEST_METHOD.GET, {});
+    const list = readJson('ExchangeRatesModel', anyList, envelope.result ?? null);
+    return new ExchangeRatesModel().fromJsonList(list);
+  }
+
+  /** The fuel prices by country, without Cyprus ("CY"), in the backend's order; none when it sends none. */
+  async getGasPrices(): Promise<GasPriceModel[] | undefined> {
+    const envelope = await Network.getEnveloped(GAS_PRICES_PATH, HTTP_REQUEST_METHOD.POST, {});
+    if (envelope.result === undefined) return undefined;
+    const prices = readJson('GasPriceModel', z.array(GasPriceModel.schema), envelope.result);
+    return prices.filter((price) => price.countryCode !== 'CY');
+  }
+
+  /**
+   * The days of the current month (by the device's clock) at a position; none when the service's good reply
+   * has no list. A good reply is kept in the response cache, one entry per position text and month, and
+   * answers the same question from then on; a kept copy that no longer reads as a good reply is asked for
+   * again and replaced.
+   */
+  async getPrayerTimes(latitude: number, longitude: number): Promise<PrayerTimesModel[] | undefined> {
+    const now = new Date();
+    const query = {
+      longitude: decimalText(longitude),
+      latitude: decimalText(latitude),
+      school: '1',
+      method: '13',
+      month: String(now.getMonth() + 1),
+      year: String(now.getFullYear()).padStart(4, '0'),
+    };
+    const url = `${ContentProvider.prayerTimesBaseUrl}${PRAYER_TIMES_PATH}`;
+
+    const cached = await this.cachedPrayerTimes(url, query);
+    if (cached) return cached.days;
+
+    const response = await Network.getRequest(url, query, { noAuth: true });
+    const days = readPrayerTimes(Network.returnResponse(response));
+    try {
+      await CacheManager.shared.store(url, query, cleanedBody(response));
+    } catch (error) {
+      // The fresh days are still good; the next call only asks the service again.
+      Logger.error('Keeping the prayer times failed:', error);
+    }
+    return days;
+  }
+
+  /** The cached good reply for the key, if there is one; a damaged or bad copy counts as none. */
+  private async cachedPrayerTimes(
+    url: string,
+    query: Record<string, string>,
+  ): Promise<{ days: PrayerTimesModel[] | undefined } | undefined> {
+    let text: string | undefined;
+    try {
+      text = await CacheManager.shared.get(url, query);
+    } catch (error) {
+      Logger.warn('The kept prayer times could not be read; they are asked for again:', error);
+      return undefined;
+    }
+    if (text === undefined) return undefined;
+    let decoded: unknown;
+    try {
+      decoded = text === '' ? {} : JSON.parse(text);
+    } catch {
+      // The parser's message quotes the text, so it is not logged.
+      Logger.warn('The kept prayer times are not JSON; they are asked for again');
+      return undefined;
+    }
+    try {
+      return { days: readPrayerTimes(decoded) };
+    } catch (error) {
+      Logger.warn('The kept prayer times are not a good reply; they are asked for again:', error);
+      return undefined;
+    }
+  }
+
+  /** The current weather at a position. Nothing is cached; the API key never leaves in a failure's text. */
+  async getWeatherInfo(latitude: number, longitude: number): Promise<WeatherDataModel> {
+    const key = ContentProvider.weatherApiKey;
+    const query = {
+      lon: decimalText(longitude),
+      lat: decimalText(latitude),
+      cnt: '5',
+      units: 'metric',
+      appid: key,
+    };
+    try {
+      const response = await Network.getRequest(`${ContentProvider.weatherBaseUrl}${WEATHER_PATH}`, query, {
+        noAuth: true,
+      });
+      if (__DEV__)
+        Logger.info(
+          decodeUtf8(response.bodyBytes)
+            .replace(/[\r\n\t]/g, '')
+            .trim(),
+        );
+      return WeatherDataModel.fromJson(Network.returnResponse(response));
+    } catch (error) {
+      const clean = withoutSecret(error, key);
+      Logger.error(logLine(clean));
+      throw clean;
+    }
+  }
+
+  /** A single record by id, or none when it is deleted or `isActive` says no; a missing record fails. */
+  private async loadRecord<T extends { isDeleted?: boolean }>(
+    path: string,
+    id: number,
+    read: (json: unknown) => T,
+    isActive: (record: T) => boolean,
+  ): Promise<T | undefined> {
+    const envelope = await Network.getEnveloped(path, HTTP_REQUEST_METHOD.GET, { Id: String(id) });
+    const record = read(envelope.result ?? null);
+    if (record.isDeleted === true || !isActive(record)) return undefined;
+    return record;
+  }
+
+  /** Every item of a paged list, in the order received; no page or no items give an empty list. */
+  private async loadList<T>(path: string, query: QueryParams, read: (json: unknown) => T): Promise<T[]> {
+    const page = await Network.getEnvelopedResult(path, query);
+    return (page?.items ?? []).map(read);
+  }
 }
+
+ContentProvider.weatherApiKey = config.weatherApiKey;

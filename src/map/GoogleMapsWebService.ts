@@ -1,17 +1,12 @@
 import { config } from '../config';
 import { ApiException } from '../core/ApiException';
-import { formEncode, type QueryParams } from '../core/FormQuery';
+import type { QueryParams } from '../core/FormQuery';
 import { Logger } from '../core/Logger';
 import type { JsonValue } from '../core/models/Json';
 import { Network, type RawResponse } from '../core/Network';
-
-const REDACTED = '[gizli]';
+import { withoutSecret } from '../core/withoutSecret';
 
 let apiKey = '';
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
 
 /**
  * The maps web services (place suggestions, place details, directions): one host and one API key, both
@@ -58,13 +53,7 @@ export class GoogleMapsWebService {
 
   /** The same failure with the key, plain or percent-encoded, blanked out of its message and stack. */
   static withoutKey<T>(error: T): T {
-    const key = apiKey.trim();
-    if (key.length < 4 || !(error instanceof Error)) return error;
-    const forms = [...new Set([key, formEncode(key), encodeURIComponent(key)])].map(escapeRegExp);
-    const pattern = new RegExp(forms.join('|'), 'g');
-    error.message = error.message.replace(pattern, REDACTED);
-    if (error.stack) error.stack = error.stack.replace(pattern, REDACTED);
-    return error;
+    return withoutSecret(error, apiKey);
   }
 }
 

@@ -22,6 +22,17 @@ export interface ApplicationModel extends AuditFields {
   searchAvailability: boolean;
 }
 
+/**
+ * Some backends send the deleting user's id of an application as text. The record keeps an integer, so a
+ * text of decimal digits is read as the number it writes; any other text still fails.
+ */
+const deleterUserId = Field.optional(
+  z.union([
+    z.number().int(),
+    z.string().regex(/^\d+$/).transform(Number).pipe(z.number().int().max(Number.MAX_SAFE_INTEGER)),
+  ]),
+);
+
 const schema: z.ZodType<ApplicationModel, unknown> = z.object({
   id: Field.int,
   name: Field.text,
@@ -34,6 +45,7 @@ const schema: z.ZodType<ApplicationModel, unknown> = z.object({
   locationNeededFlag: Field.flag,
   searchAvailability: Field.flag,
   ...auditFieldsShape,
+  deleterUserId,
 });
 
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the record's reader and writer carry its name

@@ -54,3 +54,12 @@ export const Field = {
 export function orNull<T extends JsonValue>(value: T | undefined): T | null {
   return value === undefined ? null : value;
 }
+
+/** A nested record for a writer that leaves the key out, rather than writing null, when it is absent. */
+export function whenPresent<T>(
+  key: string,
+  value: T | undefined,
+  write: (model: T) => JsonValue,
+): JsonObject {
+  return value === undefined ? {} : { [key]: write(value) };
+}

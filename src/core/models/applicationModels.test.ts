@@ -73,7 +73,13 @@ const contactInfoItem = {
   itemValue: '+90 555 000 00 00',
 };
 const checklistItem = {
-  travelChecklistCategory: { id: 1, title: 'Belgeler' },
+  travelChecklistCategory: {
+    title: 'Belgeler',
+    screenOrder: 1,
+    isDeleted: false,
+    creationTime: '2024-02-12T10:00:00',
+    id: 1,
+  },
   title: 'Pasaport',
   screenOrder: 1,
   isDeleted: false,
@@ -273,6 +279,22 @@ describe('required keys', () => {
       undefined,
     ]);
     expect(ApplicationModel.fromJson(application({ icon: null, desc: undefined })).icon).toBeUndefined();
+  });
+
+  it.each<[unknown, number | undefined | 'fails']>([
+    [4, 4],
+    ['4', 4],
+    ['0012', 12],
+    [null, undefined],
+    ['', 'fails'],
+    ['4a', 'fails'],
+    [' 4', 'fails'],
+    ['-4', 'fails'],
+    [4.5, 'fails'],
+  ])("an application's deleterUserId %j reads as %s", (value, expected) => {
+    const read = () => ApplicationModel.fromJson(application({ deleterUserId: value }));
+    if (expected === 'fails') expect(failurePath(read)).toBe('deleterUserId');
+    else expect(read().deleterUserId).toBe(expected);
   });
 });
 

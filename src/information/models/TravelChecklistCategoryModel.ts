@@ -1,19 +1,23 @@
 import { z } from 'zod';
 
 import { type AuditFields, auditFieldsShape, auditFieldsToJson } from '../../core/models/AuditFields';
-import { Field, type JsonObject, orNull, readJson } from '../../core/models/Json';
+import { Field, type JsonObject, readJson } from '../../core/models/Json';
 
 /** The heading under which checklist entries are grouped. */
 export interface TravelChecklistCategoryModel extends AuditFields {
-  title?: string;
-  screenOrder?: number;
+  title: string;
+  screenOrder: number;
+  isDeleted: boolean;
+  creationTime: string;
   id: number;
 }
 
 const schema: z.ZodType<TravelChecklistCategoryModel, unknown> = z.object({
-  title: Field.optionalText,
-  screenOrder: Field.optionalInt,
+  title: Field.text,
+  screenOrder: Field.int,
   ...auditFieldsShape,
+  isDeleted: Field.flag,
+  creationTime: Field.text,
   id: Field.int,
 });
 
@@ -23,9 +27,11 @@ export const TravelChecklistCategoryModel = {
   fromJson: (json: unknown): TravelChecklistCategoryModel =>
     readJson('TravelChecklistCategoryModel', schema, json),
   toJson: (model: TravelChecklistCategoryModel): JsonObject => ({
-    title: orNull(model.title),
-    screenOrder: orNull(model.screenOrder),
+    title: model.title,
+    screenOrder: model.screenOrder,
     ...auditFieldsToJson(model),
+    isDeleted: model.isDeleted,
+    creationTime: model.creationTime,
     id: model.id,
   }),
 };
