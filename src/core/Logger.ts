@@ -314,6 +314,19 @@ export const Logger = {
    * A request or reply body, printed after `label` in a development build only. `read` is called only
    * then, so a release build neither decodes nor serialises the body.
    */
+  /**
+   * An error's text form on one line, as a development build prints it; a release build gives the kind and
+   * status of an exception that may carry a reply body instead. The result is not yet redacted.
+   */
+  errorLine(error: unknown): string {
+    const summary = !isDevBuild() && error instanceof Error ? releaseSummary(error) : undefined;
+    try {
+      return (summary ?? String(error)).replace(/\s*[\r\n]+\s*/g, ' ');
+    } catch {
+      return serialise(error);
+    }
+  },
+
   body(level: LogLevel, label: string, read: () => unknown): void {
     if (!isDevBuild()) return;
     let value: unknown;

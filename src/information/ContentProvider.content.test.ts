@@ -3,6 +3,7 @@ import { envelope, pagedResult } from '../../server/backend/Envelope';
 import type { Json, JsonObject } from '../../server/http/Router';
 import { ApiException } from '../core/ApiException';
 import { BadRequestException } from '../core/AppException';
+import { setDevBuild } from '../core/devBuild';
 import { INFORMATION_STATUS } from '../core/enums/INFORMATION_STATUS';
 import { JsonReadError } from '../core/models/Json';
 import { withAuthenticatedBackend } from '../core/testing/standIn';
@@ -246,18 +247,17 @@ describe('postQuestionForm', () => {
   });
 
   it('in a release build logs a refused question by its kind alone, without the reply body', async () => {
-    const dev = __DEV__;
-    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
+    setDevBuild(false);
     try {
       const failure = await provider
         .postQuestionForm({ ...question, applicationId: 999 })
         .catch((e: unknown) => e);
       expect(failure).toBeInstanceOf(BadRequestException);
       expect((failure as Error).message).toContain('999 numaralı uygulama bulunamadı.');
-      expect(backend.console.text().split('\n')).toContain('BadRequestException: Invalid Request:');
+      expect(backend.console.text().split('\n')).toContain('BadRequestException (status 400)');
       expect(backend.console.text()).not.toContain('numaralı uygulama');
     } finally {
-      (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
+      setDevBuild(undefined);
     }
   });
 });

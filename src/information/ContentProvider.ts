@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { config } from '../config';
 import { ApiException } from '../core/ApiException';
-import { BadRequestException, NoDataException, UnauthorisedException } from '../core/AppException';
+import { NoDataException } from '../core/AppException';
 import { CacheManager } from '../core/cache/CacheManager';
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import { HTTP_REQUEST_METHOD } from '../core/enums/HTTP_REQUEST_METHOD';
@@ -86,16 +86,6 @@ function isShown(record: { isDeleted?: boolean; status: STATUS }): boolean {
 const notDeleted = (record: { isDeleted?: boolean }) => !record.isDeleted;
 
 const anyList = z.array(z.unknown());
-
-/**
- * An error as one log line: its text form, line breaks flattened. The 400, 401, 403 and 404 exceptions carry
- * the reply's body as their message, which a release build does not log: there they give their kind alone.
- */
-function logLine(error: unknown): string {
-  const quotesBody = error instanceof BadRequestException || error instanceof UnauthorisedException;
-  const text = !__DEV__ && quotesBody ? `${error.name}: ${(error.prefix ?? '').trim()}` : String(error);
-  return text.replace(/\s*[\r\n]+\s*/g, ' ');
-}
 
 /**
  * Whether the calendar service calls its reply good. Its failures carry a text, not a list, under `data`, so
@@ -335,7 +325,7 @@ export class ContentProvider extends ChangeNotifier {
       if (envelope.success !== true) throw new ApiException(QUESTION_FAILED_MESSAGE);
       return true;
     } catch (error) {
-      Logger.error(logLine(error));
+      Logger.error(Logger.errorLine(error));
       throw error;
     }
   }
@@ -446,16 +436,15 @@ export class ContentProvider extends ChangeNotifier {
       const response = await Network.getRequest(`${ContentProvider.weatherBaseUrl}${WEATHER_PATH}`, query, {
         noAuth: true,
       });
-      if (__DEV__)
-        Logger.info(
-          decodeUtf8(response.bodyBytes)
-            .replace(/[\r\n\t]/g, '')
-            .trim(),
-        );
+      Logger.body('info', 'Weather reply:', () =>
+        decodeUtf8(response.bodyBytes)
+          .replace(/[\r\n\t]/g, '')
+          .trim(),
+      );
       return WeatherDataModel.fromJson(Network.returnResponse(response));
     } catch (error) {
       const clean = withoutSecret(error, key);
-      Logger.error(logLine(clean));
+      Logger.error(Logger.errorLine(clean));
       throw clean;
     }
   }
