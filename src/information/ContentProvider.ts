@@ -8,7 +8,7 @@ import { EnvelopedResultModel } from '../core/models/envelopes/EnvelopedResultMo
 import type { JsonValue } from '../core/models/Json';
 import { byScreenOrder } from '../core/models/ScreenOrder';
 import { cleanedBody, Network } from '../core/Network';
-import { StringExtension } from '../core/StringExtension';
+import { lowerSimple, StringExtension } from '../core/StringExtension';
 import { GuideCategoryModel } from './models/GuideCategoryModel';
 import type { GuideModel } from './models/GuideModel';
 
@@ -41,23 +41,6 @@ function isShown(record: { isDeleted: boolean; status: STATUS }): boolean {
 /** Replaces the contents of `list` by `items`, so holders of the list see the change. */
 function replaceContents<T>(list: T[], items: T[]): void {
   list.splice(0, list.length, ...items);
-}
-
-/**
- * Lower case by the simple, locale-independent mapping, one character for one: "İ" becomes "i" (not "i" and
- * a combining dot) and "I" becomes "i", so positions in the lowered text are those of the text.
- */
-function lowerSimple(text: string): string {
-  let out = '';
-  for (const char of text) {
-    if (char === 'İ') {
-      out += 'i';
-      continue;
-    }
-    const lower = char.toLowerCase();
-    out += lower.length === char.length ? lower : char;
-  }
-  return out;
 }
 
 /**
