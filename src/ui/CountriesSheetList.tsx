@@ -12,12 +12,17 @@ import { withOpacity, ZEVColors } from './ZEVColors';
 const SHEET_MAX_HEIGHT = 300;
 const FLAG_FILL = '#2196F3';
 
-function CountryPill({ country, onPress }: { country: CountryModel; onPress: () => void }) {
+/**
+ * The app's country row: a pill 52 high with the country's picture in a blue circle, its name and a forward
+ * arrow; the whole pill is the control.
+ */
+export function CountryPill({ country, onPress }: { country: CountryModel; onPress: () => void }) {
   const flag = country.coverImage?.mediaUrl ?? '';
   return (
     <Pressable
       testID={`country-pill-${country.id}`}
       accessibilityRole="button"
+      accessibilityLabel={country.name}
       android_ripple={{ color: withOpacity(ZEVColors.dustyGray, 0.3) }}
       onPress={onPress}
       style={[
