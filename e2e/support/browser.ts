@@ -243,19 +243,32 @@ interface AxeViolation {
 
 let axeSource: string | undefined;
 
+export interface AxeScope {
+  /** Scans only this page of the app, by its route name, as every page marks its root. */
+  route?: string;
+  /** Scans only what this CSS selector finds (a dialog, for one); the whole document otherwise. */
+  selector?: string;
+}
+
 /**
- * Runs axe-core (from node_modules, injected into the page) over what the page shows now and fails with
- * each rule broken and the elements that break it.
+ * Runs axe-core (from node_modules, injected into the page) over what the page shows now, or over the
+ * part of it in `scope`, and fails with each rule broken and the elements that break it. The landmark
+ * rule is left out: an app's screens have no page landmarks, in the browser build as on the phones.
  */
-export async function expectNoAxeViolations(page: Page, label = 'the page'): Promise<void> {
+export async function expectNoAxeViolations(page: Page, scope: AxeScope = {}): Promise<void> {
   axeSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
   const loaded = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe === 'object');
   if (!loaded) await page.addScriptTag({ content: axeSource });
-  const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(context: Document): Promise<{ violations: unknown[] }> } })
-      .axe;
-    return (await axe.run(document)).violations;
-  });
+  const selector = scope.selector ?? (scope.route ? `[data-testid="page-${scope.route}"]` : undefined);
+  const violations = await page.evaluate(async (include) => {
+    const axe = (
+      window as unknown as {
+        axe: { run(context: unknown, options: unknown): Promise<{ violations: unknown[] }> };
+      }
+    ).axe;
+    const context = include ? { include: [include] } : document;
+    return (await axe.run(context, { rules: { region: { enabled: false } } })).violations;
+  }, selector);
   const found = (violations as AxeViolation[]).map(
     (violation) =>
       `${violation.id} (${violation.impact ?? 'no impact'}): ${violation.help}\n` +
@@ -263,7 +276,7 @@ export async function expectNoAxeViolations(page: Page, label = 'the page'): Pro
         .map((node) => `  ${JSON.stringify(node.target)} ${node.failureSummary ?? ''}`)
         .join('\n'),
   );
-  assert.deepEqual(found, [], `axe-core finds no violation on ${label}`);
+  assert.deepEqual(found, [], `axe-core finds no violation in ${selector ?? 'the page'}`);
 }
 
 /** Drives the stand-in servers of the running e2e run. */

@@ -38,7 +38,14 @@ export function CountryPill({ country, onPress }: { country: CountryModel; onPre
     >
       <View style={[styles.flag, { width: w(26), height: w(26), borderRadius: w(13) }]}>
         {flag !== '' ? (
-          <Image source={{ uri: flag }} contentFit="cover" style={StyleSheet.absoluteFill} />
+          // The pill's label names the country: the picture adds nothing to read. The label, not `alt`, becomes
+          // the web's alt text.
+          <Image
+            source={{ uri: flag }}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+            accessibilityLabel=""
+          />
         ) : null}
       </View>
       <AppText style={[styles.name, { marginLeft: w(10), fontSize: sp(16) }]} numberOfLines={1}>

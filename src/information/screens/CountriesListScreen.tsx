@@ -130,9 +130,10 @@ function SearchBar({
         accessibilityRole="button"
         accessibilityLabel="Sıralamayı değiştir"
         onPress={onSortChange}
-        style={[styles.sort, { marginLeft: w(5), width: w(44), height: w(44), borderRadius: w(22) }]}
+        style={{ marginLeft: w(5) }}
       >
-        <Image source={sortIcon} style={StyleSheet.absoluteFill} resizeMode="contain" />
+        {/* The picture is the circle itself, the same for both orders. */}
+        <Image source={sortIcon} style={{ width: w(44), height: w(44) }} resizeMode="contain" />
       </Pressable>
     </View>
   );
@@ -157,6 +158,7 @@ const styles = StyleSheet.create({
     fontWeight: '400',
     color: ZEVColors.portGore,
     paddingVertical: 0,
+    // The box keeps its own thin border when focused; the browser would draw its focus ring inside it.
+    outlineWidth: 0,
   },
-  sort: { overflow: 'hidden' },
 });

@@ -148,7 +148,8 @@ function CoverHeader({ uri, name }: { uri: string | undefined; name: string }) {
         source={{ uri }}
         cachePolicy="disk"
         contentFit="cover"
-        accessible={false}
+        // Decorative: the name on it is the header's text. The label, not `alt`, becomes the web's alt text.
+        accessibilityLabel=""
         // While it loads the picture is laid out at a nominal size, inside a header of no height, so the
         // platforms fetch it.
         style={{ width: '100%', aspectRatio: loaded ? cover.aspectRatio : 1.6 }}
