@@ -140,15 +140,22 @@ describe('the country list', () => {
     expect(listRequests()).toBe(1);
   });
 
-  it('opens the tapped country on the current tab', async () => {
+  it('opens the tapped country on the current tab, once for a double tap', async () => {
     const { router } = await openList();
-    fireEvent.press(screen.getByLabelText('Irak'));
+    const [iraq, germany] = [screen.getByLabelText('Irak'), screen.getByLabelText('Almanya')];
+    fireEvent.press(iraq);
+    fireEvent.press(germany);
     await screen.findByTestId('page-CountryDetailsScreenRoute');
     expect(router.activeTabIndex).toBe(0);
     const tab = router.navigationContainer
       .getRootState()!
       .routes.find((r) => r.name === 'MainTabScreenRoute');
     const pages = tab?.state?.routes[0]?.state?.routes ?? [];
+    expect(pages.map((page) => page.name)).toEqual([
+      'HomePageScreenRoute',
+      'CountriesListScreenRoute',
+      'CountryDetailsScreenRoute',
+    ]);
     const top = pages[pages.length - 1];
     expect(top.name).toBe('CountryDetailsScreenRoute');
     expect((top.params as PageParams).pathParams).toEqual({ id: '13' });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -59,10 +59,17 @@ export function CountriesListScreen() {
     setIsAscending((ascending) => !ascending);
   };
 
+  // A second tap before the first country's page has closed opens no second page over it.
+  const opened = useRef(false);
   const onCountrySelect = (id: number) => {
+    if (opened.current) return;
+    opened.current = true;
     stack
       .push(`country_details/${id}`)
-      .catch((error: unknown) => Logger.error(`Opening the country ${id} failed:`, error));
+      .catch((error: unknown) => Logger.error(`Opening the country ${id} failed:`, error))
+      .finally(() => {
+        opened.current = false;
+      });
   };
 
   let listArea;
