@@ -1,5 +1,14 @@
 import { useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import {
+  FlatList,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextStyle,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useProvider } from '../../app/useProvider';
@@ -14,10 +23,17 @@ import { h, sp, w } from '../../ui/ScreenScaler';
 import { FONT_FAMILY } from '../../ui/theme';
 import { useLatestLoad } from '../../ui/useLatestLoad';
 import { ZEVAppBar } from '../../ui/ZEVAppBar';
+import { ZEVStyles } from '../../ui/ZEVStyles';
 import { withOpacity, ZEVColors } from '../../ui/ZEVColors';
 import { CountryProvider } from '../CountryProvider';
 
 const sortIcon = require('../../../assets/icons/sort.png');
+
+/**
+ * The box keeps its own thin border when focused; the browser would draw its focus ring inside it, at any
+ * outline width. The style is not in React Native's types: react-native-web hands it to the page.
+ */
+const NO_FOCUS_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 function compareNames(first: CountryModel, second: CountryModel): number {
   const a = lowerSimple(first.name);
@@ -75,7 +91,12 @@ export function CountriesListScreen() {
   let listArea;
   if (state.kind !== 'loaded') {
     listArea = (
-      <CentredLoadOutcome loading={state.kind === 'pending'} heading="Ülke Listesi" onRefresh={reload} />
+      <CentredLoadOutcome
+        loading={state.kind === 'pending'}
+        heading="Ülke Listesi"
+        headingStyle={ZEVStyles.title}
+        onRefresh={reload}
+      />
     );
   } else {
     listArea = (
@@ -129,7 +150,7 @@ function SearchBar({
           placeholderTextColor={ZEVColors.portGore}
           keyboardType="default"
           autoCorrect={false}
-          style={[styles.searchInput, { fontSize: sp(14), marginLeft: w(10) }]}
+          style={[styles.searchInput, NO_FOCUS_RING, { fontSize: sp(14), marginLeft: w(10) }]}
         />
       </View>
       <Pressable
@@ -165,7 +186,5 @@ const styles = StyleSheet.create({
     fontWeight: '400',
     color: ZEVColors.portGore,
     paddingVertical: 0,
-    // The box keeps its own thin border when focused; the browser would draw its focus ring inside it.
-    outlineWidth: 0,
   },
 });
