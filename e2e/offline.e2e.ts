@@ -1,9 +1,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
-
-import { control, e2eEnv, envelope, openApp, screenshot, withBrowser, pageOf } from './support/browser';
+import {
+  control,
+  e2eEnv,
+  envelope,
+  goOffline,
+  openApp,
+  screenshot,
+  withBrowser,
+  pageOf,
+} from './support/browser';
 
 const FAILURE_TEXT = 'Bir hata oluştu. Lütfen daha sonra tekrar deneyiniz.';
 const APPLICATIONS = '/api/services/app/Application/GetAll';
@@ -11,32 +18,6 @@ const APPLICATIONS = '/api/services/app/Application/GetAll';
 const session = withBrowser();
 
 const page = pageOf;
-
-/**
- * A phone without a network: the link reads as down and every outside server is out of reach, while the
- * app itself (served from its own origin, as a phone has it installed) still loads. `goOnline` undoes it.
- */
-async function goOffline(context: BrowserContext): Promise<{ goOnline(p: Page): Promise<void> }> {
-  const appOrigin = new URL(e2eEnv.appUrl).origin;
-  // As text: the test runner's compiler wraps named functions in a helper the page does not have.
-  await context.addInitScript({
-    content: `window.__offline = true;
-      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => !window.__offline });`,
-  });
-  const cutOff = (url: URL) => url.origin !== appOrigin;
-  await context.route(cutOff, (route) => route.abort('internetdisconnected'));
-  return {
-    async goOnline(p: Page) {
-      await context.unroute(cutOff);
-      await p.evaluate(() => {
-        (window as unknown as { __offline?: boolean }).__offline = false;
-        // What a browser reports when its link comes back: the connection's change, or the online event.
-        (navigator as unknown as { connection?: EventTarget }).connection?.dispatchEvent(new Event('change'));
-        window.dispatchEvent(new Event('online'));
-      });
-    },
-  };
-}
 
 test('after one online start, an offline start takes the application list from the cache and hands over', async () => {
   const app = await openApp(session.browser, '/');

@@ -1,11 +1,13 @@
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, afterEach, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { envelope } from '../../server/backend/Envelope';
+import { OPENED_URLS_KEY } from '../../src/platform/urlOpener/createUrlOpener.web';
 
 /** Debian's chromium, found through CHROMIUM_PATH or on PATH; never a downloaded browser. */
 export function findChromium(): string {
@@ -175,6 +177,106 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = path.join(directory, `${name}.png`);
   await page.screenshot({ path: file });
   return file;
+}
+
+/**
+ * The addresses the app has handed to the browser on this page so far, in order and in the form the browser
+ * was given them (made absolute; "tel:" went to the page's location, the others to a new tab).
+ */
+export function openedUrls(page: Page): Promise<string[]> {
+  return page.evaluate(
+    (key) => [...((window as unknown as Record<string, string[] | undefined>)[key] ?? [])],
+    OPENED_URLS_KEY,
+  );
+}
+
+export interface Offline {
+  /** Lifts the cut and tells the open page that its link is back. */
+  goOnline(page: Page): Promise<void>;
+}
+
+/**
+ * A phone without a network, from the next load of a page on: the link reads as down and every outside
+ * server is out of reach, while the app itself (served from its own origin, as a phone has it installed)
+ * still loads. For a page that is already open, `context.setOffline` serves.
+ */
+export async function goOffline(context: BrowserContext): Promise<Offline> {
+  const appOrigin = new URL(e2eEnv.appUrl).origin;
+  // As text: the test runner's compiler wraps named functions in a helper the page does not have.
+  await context.addInitScript({
+    content: `window.__offline = true;
+      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => !window.__offline });`,
+  });
+  const cutOff = (url: URL) => url.origin !== appOrigin;
+  await context.route(cutOff, (route) => route.abort('internetdisconnected'));
+  return {
+    async goOnline(p: Page) {
+      await context.unroute(cutOff);
+      await p.evaluate(() => {
+        (window as unknown as { __offline?: boolean }).__offline = false;
+        // What a browser reports when its link comes back: the connection's change, or the online event.
+        (navigator as unknown as { connection?: EventTarget }).connection?.dispatchEvent(new Event('change'));
+        window.dispatchEvent(new Event('online'));
+      });
+    },
+  };
+}
+
+/**
+ * Keeps every request of the context, popups included, on this machine: one to any other host is refused
+ * before it leaves the browser. For tests that open outside addresses the fixtures name.
+ */
+export async function keepRequestsLocal(context: BrowserContext): Promise<void> {
+  const local = new Set(['127.0.0.1', 'localhost', '[::1]']);
+  await context.route(
+    (url) => (url.protocol === 'http:' || url.protocol === 'https:') && !local.has(url.hostname),
+    (route) => route.abort('blockedbyclient'),
+  );
+}
+
+interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: unknown[]; failureSummary?: string }[];
+}
+
+let axeSource: string | undefined;
+
+export interface AxeScope {
+  /** Scans only this page of the app, by its route name, as every page marks its root. */
+  route?: string;
+  /** Scans only what this CSS selector finds (a dialog, for one); the whole document otherwise. */
+  selector?: string;
+}
+
+/**
+ * Runs axe-core (from node_modules, injected into the page) over what the page shows now, or over the
+ * part of it in `scope`, and fails with each rule broken and the elements that break it. The landmark
+ * rule is left out: an app's screens have no page landmarks, in the browser build as on the phones.
+ */
+export async function expectNoAxeViolations(page: Page, scope: AxeScope = {}): Promise<void> {
+  axeSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+  const loaded = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe === 'object');
+  if (!loaded) await page.addScriptTag({ content: axeSource });
+  const selector = scope.selector ?? (scope.route ? `[data-testid="page-${scope.route}"]` : undefined);
+  const violations = await page.evaluate(async (include) => {
+    const axe = (
+      window as unknown as {
+        axe: { run(context: unknown, options: unknown): Promise<{ violations: unknown[] }> };
+      }
+    ).axe;
+    const context = include ? { include: [include] } : document;
+    return (await axe.run(context, { rules: { region: { enabled: false } } })).violations;
+  }, selector);
+  const found = (violations as AxeViolation[]).map(
+    (violation) =>
+      `${violation.id} (${violation.impact ?? 'no impact'}): ${violation.help}\n` +
+      violation.nodes
+        .map((node) => `  ${JSON.stringify(node.target)} ${node.failureSummary ?? ''}`)
+        .join('\n'),
+  );
+  assert.deepEqual(found, [], `axe-core finds no violation in ${selector ?? 'the page'}`);
 }
 
 /** Drives the stand-in servers of the running e2e run. */

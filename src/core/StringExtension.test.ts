@@ -1,6 +1,6 @@
 import { enumValues } from './enums/Enumeration';
 import { PRESCREEN } from './enums/PRESCREEN';
-import { foldTurkish, StringExtension } from './StringExtension';
+import { foldTurkish, lowerSimple, StringExtension } from './StringExtension';
 
 describe('Turkish folding', () => {
   it.each([
@@ -53,5 +53,21 @@ describe('extractTime', () => {
     ['', ''],
   ])('%j gives %j', (text, time) => {
     expect(StringExtension.extractTime(text)).toBe(time);
+  });
+});
+
+describe('lowerSimple', () => {
+  it.each([
+    ['ALMANYA', 'almanya'],
+    ['IRAK', 'irak'],
+    ['İSVİÇRE', 'isviçre'],
+    ['ÇİN', 'çin'],
+    ['Işık', 'işık'],
+    ['ÖZBEKİSTAN', 'özbekistan'],
+    ['a😀İ', 'a😀i'],
+    ['', ''],
+  ])('lowers %j to %j, one character for one', (text, lowered) => {
+    expect(lowerSimple(text)).toBe(lowered);
+    expect(lowerSimple(text)).toHaveLength(text.length);
   });
 });

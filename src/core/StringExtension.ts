@@ -55,6 +55,24 @@ export const StringExtension = {
 };
 
 /**
+ * Lower case by the simple, language-neutral mapping, one character for one: "İ" becomes "i" (not "i" and a
+ * combining dot) and "I" becomes "i", while the Turkish letters keep their own ("Ç" becomes "ç"). Positions
+ * in the lowered text are those of the text. Searches that must not fold Turkish letters compare with it.
+ */
+export function lowerSimple(text: string): string {
+  let out = '';
+  for (const char of text) {
+    if (char === 'İ') {
+      out += 'i';
+      continue;
+    }
+    const lower = char.toLowerCase();
+    out += lower.length === char.length ? lower : char;
+  }
+  return out;
+}
+
+/**
  * The form in which searches compare texts: lower case with the Turkish mapping, then the Turkish letters
  * folded. It keeps the text's length, so a position in the folded text is the same position in the text
  * ("İSTANBUL" folds to "istanbul", 8 characters).

@@ -19,7 +19,7 @@ import { type JsonValue, readJson } from '../core/models/Json';
 import { byScreenOrder } from '../core/models/ScreenOrder';
 import { cleanedBody, Network } from '../core/Network';
 import { decimalText } from '../core/NumberText';
-import { StringExtension } from '../core/StringExtension';
+import { lowerSimple, StringExtension } from '../core/StringExtension';
 import { decodeUtf8 } from '../core/TextCodec';
 import { withoutSecret } from '../core/withoutSecret';
 import { BorderGateCamModel } from '../live/models/BorderGateCamModel';
@@ -108,23 +108,6 @@ let weatherApiKey = '';
 /** Replaces the contents of `list` by `items`, so holders of the list see the change. */
 function replaceContents<T>(list: T[], items: T[]): void {
   list.splice(0, list.length, ...items);
-}
-
-/**
- * Lower case by the simple, locale-independent mapping, one character for one: "İ" becomes "i" (not "i" and
- * a combining dot) and "I" becomes "i", so positions in the lowered text are those of the text.
- */
-function lowerSimple(text: string): string {
-  let out = '';
-  for (const char of text) {
-    if (char === 'İ') {
-      out += 'i';
-      continue;
-    }
-    const lower = char.toLowerCase();
-    out += lower.length === char.length ? lower : char;
-  }
-  return out;
 }
 
 /**

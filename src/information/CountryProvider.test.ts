@@ -29,7 +29,7 @@ const lastRequest = () => backend.servers.requests[backend.servers.requests.leng
 
 describe('country lists', () => {
   it.each<[string, (provider: CountryProvider) => Promise<{ name: string }[]>, string, number]>([
-    ['getCountries', (provider) => provider.getCountries(), COUNTRIES_PATH, 11],
+    ['getCountries', (provider) => provider.getCountries(), COUNTRIES_PATH, 14],
     ['getAllCountries', (provider) => provider.getAllCountries(), WORLD_COUNTRIES_PATH, 14],
   ])('%s reads every country of the reply in its order and keeps the list', async (_, call, path, count) => {
     const provider = new CountryProvider();

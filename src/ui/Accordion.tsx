@@ -71,7 +71,8 @@ export function Accordion({ title, body }: AccordionProps) {
         onPress={toggle}
       >
         <View style={styles.title}>{title}</View>
-        <Pressable testID="accordion-icon" accessibilityRole="button" onPress={toggle} hitSlop={6}>
+        {/* Part of the row's control, which readers announce with its title and state: not a second one. */}
+        <Pressable testID="accordion-icon" accessible={false} onPress={toggle} hitSlop={6}>
           <CircleGlyph kind={open ? 'remove' : 'add'} size={w(32)} color={ZEVColors.guardsmanRed} />
         </Pressable>
       </Pressable>

@@ -1,8 +1,13 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { useWatchedProvider } from '../app/useProvider';
+import { ConnectivityProvider } from '../core/ConnectivityProvider';
 import { AppText } from './AppText';
 import { ZEVColors } from './ZEVColors';
+
+/** What a page that tests the connection shows in place of its data while the device is offline. */
+export const OFFLINE_TEXT = 'Lütfen internet bağlantınızı kontrol ediniz.';
 
 /**
  * A page's state in its middle: a text and, where the state can be left by asking again, the text button
@@ -38,6 +43,47 @@ export function CentredSpinner({ testID, color = ZEVColors.turquoise }: { testID
       <ActivityIndicator testID={testID} color={color} />
     </CentredBox>
   );
+}
+
+export interface LoadFailureProps {
+  /** The page's own heading of its no-data state. */
+  heading: string;
+  /** Starts the page's load again; only the "Yenile" button calls it. */
+  onRefresh: () => void;
+  headingStyle?: StyleProp<TextStyle>;
+  refreshColor?: string;
+}
+
+/**
+ * A failed load of a page that tests the connection: the offline text while the device is known to be
+ * offline, otherwise the page's heading with "Yenile". It follows the connection while it shows, without
+ * loading anything itself; a state not yet known counts as online.
+ */
+export function CentredLoadFailure({ heading, onRefresh, headingStyle, refreshColor }: LoadFailureProps) {
+  const connectivity = useWatchedProvider(ConnectivityProvider);
+  if (connectivity.isConnected === false) return <CentredMessage text={OFFLINE_TEXT} />;
+  return (
+    <CentredMessage
+      text={heading}
+      textStyle={headingStyle}
+      onRefresh={onRefresh}
+      refreshColor={refreshColor}
+    />
+  );
+}
+
+/**
+ * The outcome of a page's load while it has no data to show: the spinner while the load runs, and the
+ * failure view of `CentredLoadFailure` once it has failed.
+ */
+export function CentredLoadOutcome({
+  loading,
+  spinnerTestID,
+  spinnerColor,
+  ...failure
+}: LoadFailureProps & { loading: boolean; spinnerTestID?: string; spinnerColor?: string }) {
+  if (loading) return <CentredSpinner testID={spinnerTestID} color={spinnerColor} />;
+  return <CentredLoadFailure {...failure} />;
 }
 
 function CentredBox({ children }: { children: ReactNode }) {

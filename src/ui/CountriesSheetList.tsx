@@ -12,12 +12,17 @@ import { withOpacity, ZEVColors } from './ZEVColors';
 const SHEET_MAX_HEIGHT = 300;
 const FLAG_FILL = '#2196F3';
 
-function CountryPill({ country, onPress }: { country: CountryModel; onPress: () => void }) {
+/**
+ * The app's country row: a pill 52 high with the country's picture in a blue circle, its name and a forward
+ * arrow; the whole pill is the control.
+ */
+export function CountryPill({ country, onPress }: { country: CountryModel; onPress: () => void }) {
   const flag = country.coverImage?.mediaUrl ?? '';
   return (
     <Pressable
       testID={`country-pill-${country.id}`}
       accessibilityRole="button"
+      accessibilityLabel={country.name}
       android_ripple={{ color: withOpacity(ZEVColors.dustyGray, 0.3) }}
       onPress={onPress}
       style={[
@@ -33,7 +38,14 @@ function CountryPill({ country, onPress }: { country: CountryModel; onPress: () 
     >
       <View style={[styles.flag, { width: w(26), height: w(26), borderRadius: w(13) }]}>
         {flag !== '' ? (
-          <Image source={{ uri: flag }} contentFit="cover" style={StyleSheet.absoluteFill} />
+          // The pill's label names the country: the picture adds nothing to read. The label, not `alt`, becomes
+          // the web's alt text.
+          <Image
+            source={{ uri: flag }}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+            accessibilityLabel=""
+          />
         ) : null}
       </View>
       <AppText style={[styles.name, { marginLeft: w(10), fontSize: sp(16) }]} numberOfLines={1}>

@@ -2,6 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { Logger } from '../core/Logger';
 import { AppText } from './AppText';
 import { Chevron } from './Chevron';
 import { DropdownItemVal } from './DropdownItemVal';
@@ -80,6 +81,9 @@ export function ZEVDropDownFormField<T>({
   }
 
   const open = async () => {
+    Logger.info('isIOS');
+    // Nothing to choose from: no wheel opens.
+    if (items.length === 0) return;
     const chosen = await showPickerSheet(items, value);
     if (chosen) choose(chosen);
   };
@@ -90,6 +94,7 @@ export function ZEVDropDownFormField<T>({
         <Pressable
           testID={testID}
           accessibilityRole="button"
+          accessibilityLabel={label}
           style={[styles.row, { height: h(40) }]}
           onPress={open}
         >
@@ -99,7 +104,7 @@ export function ZEVDropDownFormField<T>({
           >
             {value ? value.text : hint}
           </AppText>
-          <Chevron size={w(20)} color={ZEVColors.portGore} turn={90} />
+          <Chevron size={w(20)} color={ZEVColors.portGore} />
         </Pressable>
       </View>
     </View>

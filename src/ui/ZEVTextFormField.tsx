@@ -1,6 +1,7 @@
 import { type ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { Logger } from '../core/Logger';
 import { usePinnedTextScale } from './AppText';
 import { FormFieldLabel } from './FormFieldLabel';
 import { sp, w } from './ScreenScaler';
@@ -36,6 +37,10 @@ export function ZEVTextFormField({
   const { hasError } = useFormField(controller.text, validator);
   const pinnedTextScale = usePinnedTextScale();
   const size = sp(fontSize);
+  const change = (text: string) => {
+    Logger.info(`multiline ${multiline}`);
+    controller.setText(text);
+  };
   return (
     <View>
       <FormFieldLabel label={label} />
@@ -55,8 +60,9 @@ export function ZEVTextFormField({
           // Pages ignore the system font size (dialogs follow it), as their text does.
           allowFontScaling={!pinnedTextScale}
           testID={testID}
+          accessibilityLabel={label}
           value={controller.text}
-          onChangeText={controller.setText}
+          onChangeText={change}
           placeholder={hint}
           placeholderTextColor={ZEVColors.nevada}
           keyboardType={keyboardType}

@@ -38,11 +38,12 @@ export function ZEVTextInput({
     onChanged?.(text);
   };
   return (
-    <View style={[styles.box, { height: h(50), backgroundColor, borderRadius: 4 }]}>
+    <View style={[styles.box, { height: h(50), backgroundColor, borderRadius: h(4) }]}>
       <TextInput
         // Pages ignore the system font size (dialogs follow it), as their text does.
         allowFontScaling={!pinnedTextScale}
         testID={testID}
+        accessibilityLabel={hint}
         // A read-only box keeps its text: the controlled value puts back any edit.
         {...(controller || readOnly ? { value: controller?.text ?? '' } : {})}
         onChangeText={change}

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, userEvent } from '@testing-library/reac
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { CountryModel } from '../core/models/CountryModel';
+import { captureConsole, type ConsoleCapture } from '../core/testing/standIn';
 import {
   SearchTextController,
   ZEVMapSearchInputField,
@@ -153,6 +154,49 @@ describe('form fields', () => {
     });
     await act(async () => fireEvent.press(screen.getByText('Tamam')));
     expect(onAge).toHaveBeenCalledWith(ages[3]);
+  });
+});
+
+describe('form field labels and logs', () => {
+  let quiet: ConsoleCapture;
+  beforeEach(() => {
+    quiet = captureConsole();
+  });
+  afterEach(() => quiet.restore());
+
+  it('reads each control by its label, logs every typed change, and opens no wheel for no items', async () => {
+    function Fields() {
+      const name = useTextController();
+      const form = useFormKey();
+      return (
+        <DialogHarness>
+          <ZEVForm formKey={form}>
+            <ZEVTextFormField controller={name} hint="Adınız" label="Ad Soyad" multiline />
+            <ZEVDropDownFormField
+              hint="Seçin"
+              items={[]}
+              value={undefined}
+              label="Ülke"
+              onChanged={() => undefined}
+            />
+          </ZEVForm>
+        </DialogHarness>
+      );
+    }
+    render(<Fields />);
+    fireEvent.changeText(screen.getByLabelText('Ad Soyad'), 'A');
+    fireEvent.changeText(screen.getByLabelText('Ad Soyad'), 'Al');
+    expect(
+      quiet
+        .text()
+        .split('\n')
+        .filter((line) => line.includes('multiline true')),
+    ).toHaveLength(2);
+
+    fireEvent.press(screen.getByLabelText('Ülke'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(quiet.text()).toContain('isIOS');
+    expect(screen.queryByTestId('picker-sheet')).toBeNull();
   });
 });
 

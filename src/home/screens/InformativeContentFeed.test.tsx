@@ -15,7 +15,8 @@ import { AppRouter, AppRouterView } from '../../navigation/AppRouter';
 import type { InformativeContentModel } from '../../information/models/InformativeContentModel';
 import { usePageRoute } from '../../navigation/RouterContext';
 import type { PageRouteName } from '../../navigation/routeTable';
-import { feedDateText, OFFLINE_TEXT } from './InformativeContentFeed';
+import { OFFLINE_TEXT } from '../../ui/CentredMessage';
+import { feedDateText } from './InformativeContentFeed';
 
 jest.setTimeout(30_000);
 

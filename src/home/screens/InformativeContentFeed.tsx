@@ -11,15 +11,14 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useProvider, useWatchedProvider } from '../../app/useProvider';
+import { useProvider } from '../../app/useProvider';
 import { ApplicationProvider } from '../../core/ApplicationProvider';
-import { ConnectivityProvider } from '../../core/ConnectivityProvider';
 import type { INFORMATIVE_CONTENT_TYPE } from '../../core/enums/INFORMATIVE_CONTENT_TYPE';
 import { Logger } from '../../core/Logger';
 import { InformativeContentModel } from '../../information/models/InformativeContentModel';
 import { useAppRouter, usePageRoute, useStackRouter } from '../../navigation/RouterContext';
 import { AppText } from '../../ui/AppText';
-import { CentredMessage, CentredSpinner } from '../../ui/CentredMessage';
+import { CentredLoadOutcome, CentredMessage } from '../../ui/CentredMessage';
 import { PullToRefreshControl } from '../../ui/PullToRefreshControl';
 import { h, w } from '../../ui/ScreenScaler';
 import { useAppTheme } from '../../ui/theme';
@@ -33,8 +32,6 @@ const placeholder = require('../../../assets/images/image_placeholder.png');
 
 /** Items per page; page n holds the items 20·n to 20·n + 19. */
 export const FEED_PAGE_SIZE = 20;
-
-export const OFFLINE_TEXT = 'Lütfen internet bağlantınızı kontrol ediniz.';
 
 const CARD_HEIGHT = 210;
 const CARD_GAP = 20;
@@ -285,7 +282,6 @@ export function InformativeContentFeed({
   const route = usePageRoute();
   const router = useAppRouter();
   const stack = useStackRouter();
-  const connectivity = useWatchedProvider(ConnectivityProvider);
   const mounted = useMounted();
   const { view, loadingMore, reload, loadNextPage } = useFeed(type);
   const [refreshing, setRefreshing] = useState(false);
@@ -318,23 +314,21 @@ export function InformativeContentFeed({
     if (nativeEvent.contentOffset.y >= maxExtent - 1) loadNextPage();
   };
 
-  const centred = (text: string, heading: boolean) => (
-    <CentredMessage
-      text={text}
-      textStyle={heading ? ZEVStyles.title : null}
-      onRefresh={onRefresh}
-      refreshColor={theme.primary}
-    />
-  );
-
   let listArea;
-  if (view.kind === 'pending') {
-    listArea = <CentredSpinner testID="feed-spinner" color={theme.primary} />;
-  } else if (view.kind === 'failed') {
-    listArea =
-      connectivity.isConnected === false ? <CentredMessage text={OFFLINE_TEXT} /> : centred(title, true);
+  if (view.kind !== 'list') {
+    listArea = (
+      <CentredLoadOutcome
+        loading={view.kind === 'pending'}
+        spinnerTestID="feed-spinner"
+        spinnerColor={theme.primary}
+        heading={title}
+        headingStyle={ZEVStyles.title}
+        onRefresh={onRefresh}
+        refreshColor={theme.primary}
+      />
+    );
   } else if (view.items.length === 0) {
-    listArea = centred(emptyText, false);
+    listArea = <CentredMessage text={emptyText} onRefresh={onRefresh} refreshColor={theme.primary} />;
   } else {
     listArea = (
       <FlatList

@@ -1,0 +1,58 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { appProviders } from '../../../app/appProviders';
+import { ProviderRegistry } from '../../../app/ProviderRegistry';
+import { ProviderRegistryContext } from '../../../app/useProvider';
+import { AppRouter, AppRouterView } from '../../../navigation/AppRouter';
+import type { PageRouteName } from '../../../navigation/routeTable';
+import { FakeUrlOpener } from '../../../platform/urlOpener/FakeUrlOpener';
+import { urlOpenerPort } from '../../../platform/urlOpener/UrlOpener';
+
+/** The app's router with the start-up and home pages reduced to markers, so only the page under test loads. */
+class InformationTestRouter extends AppRouter {
+  constructor(markers: readonly PageRouteName[]) {
+    super();
+    const factories = this.pageFactories as Map<PageRouteName, ComponentType>;
+    for (const name of ['LoadingScreenRoute', 'HomePageScreenRoute', ...markers] as const) {
+      factories.set(name, function Marker() {
+        return <View testID={`page-${name}`} />;
+      });
+    }
+  }
+}
+
+export interface OpenedPage {
+  router: AppRouter;
+  registry: ProviderRegistry;
+  urlOpener: FakeUrlOpener;
+}
+
+/**
+ * Opens `location` on the first tab, above its home page, with the real providers (talking to the
+ * stand-in backend that the test file has started) and a fake address opener. `markers` are further pages
+ * reduced to their root marker, for pages that the one under test opens.
+ */
+export async function openInformationPage(
+  location: string,
+  markers: readonly PageRouteName[] = [],
+): Promise<OpenedPage> {
+  const router = new InformationTestRouter(markers);
+  const registry = new ProviderRegistry(appProviders);
+  const urlOpener = new FakeUrlOpener();
+  urlOpenerPort.use(urlOpener);
+  render(
+    <ProviderRegistryContext.Provider value={registry}>
+      <SafeAreaProvider>
+        <AppRouterView router={router} title="ZEV" />
+      </SafeAreaProvider>
+    </ProviderRegistryContext.Provider>,
+  );
+  await screen.findByTestId('page-LoadingScreenRoute');
+  act(() => void router.push('/main_tab'));
+  await screen.findByTestId('page-HomePageScreenRoute');
+  act(() => void router.push(location));
+  return { router, registry, urlOpener };
+}
