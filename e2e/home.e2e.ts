@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  expectNoAxeViolations,
   onlyApplications,
   openApp,
   preScreensShown,
@@ -39,6 +40,8 @@ test('the first application shows its carousel over a button grid in its configu
   for (const id of [131, 132, 133, 134]) assert.ok(await p.getByTestId(`home-item-${id}`).isVisible());
   await p.waitForTimeout(500);
   await screenshot(p, 'home-grid');
+  // The whole shell: the home page, its bottom bar with its tabs, and the centre button.
+  await expectNoAxeViolations(p);
   assert.deepEqual(app.errors, []);
   await app.context.close();
 });

@@ -3,7 +3,14 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, recordedRequests, screenshot, withBrowser, pageOf } from './support/browser';
+import {
+  expectNoAxeViolations,
+  openApp,
+  pageOf,
+  recordedRequests,
+  screenshot,
+  withBrowser,
+} from './support/browser';
 
 const CREATE_END_USER = '/api/services/app/User/CreateEndUser';
 // The palette's error red and the resting border (dusty grey at 60 %).
@@ -20,10 +27,14 @@ async function borderColor(p: Page, testId: string): Promise<string> {
 /** From the chooser into the first application's onboarding, then page by page to its user form. */
 async function chooseAndPageThrough(p: Page): Promise<void> {
   await page(p, 'WelcomeScreenRoute').waitFor({ timeout: 30_000 });
+  await p.getByTestId('application-1').waitFor();
+  await expectNoAxeViolations(p);
   await p.getByTestId('application-1').click();
   await page(p, 'OnboardingScreenRoute').waitFor({ timeout: 30_000 });
   await p.getByText('Yurt dışında ihtiyaç duyduğunuz bütün bilgiler tek bir uygulamada.').waitFor();
   await screenshot(p, 'onboarding');
+  // "İLERİ" is white on the palette's turquoise, as the onboarding is designed.
+  await expectNoAxeViolations(p, { skipRules: ['color-contrast'] });
   const next = p.getByTestId('onboarding-next');
   for (const shown of [1, 2]) {
     await next.click();
@@ -35,6 +46,8 @@ async function chooseAndPageThrough(p: Page): Promise<void> {
   await next.click();
   await page(p, 'UserFormScreenRoute').waitFor({ timeout: 10_000 });
   await p.getByText('Sizi Tanıyalım').waitFor();
+  // The terms link's blue and "KAYDET"'s turquoise are the palette's, as the form is designed.
+  await expectNoAxeViolations(p, { skipRules: ['color-contrast'] });
 }
 
 async function choose(p: Page, field: string, row: number): Promise<void> {

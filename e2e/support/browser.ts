@@ -248,6 +248,8 @@ export interface AxeScope {
   route?: string;
   /** Scans only what this CSS selector finds (a dialog, for one); the whole document otherwise. */
   selector?: string;
+  /** Rules left out of this scan, where the specified design itself is what the rule would change. */
+  skipRules?: string[];
 }
 
 /**
@@ -260,15 +262,21 @@ export async function expectNoAxeViolations(page: Page, scope: AxeScope = {}): P
   const loaded = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe === 'object');
   if (!loaded) await page.addScriptTag({ content: axeSource });
   const selector = scope.selector ?? (scope.route ? `[data-testid="page-${scope.route}"]` : undefined);
-  const violations = await page.evaluate(async (include) => {
-    const axe = (
-      window as unknown as {
-        axe: { run(context: unknown, options: unknown): Promise<{ violations: unknown[] }> };
-      }
-    ).axe;
-    const context = include ? { include: [include] } : document;
-    return (await axe.run(context, { rules: { region: { enabled: false } } })).violations;
-  }, selector);
+  const skipped = Object.fromEntries(
+    ['region', ...(scope.skipRules ?? [])].map((rule) => [rule, { enabled: false }]),
+  );
+  const violations = await page.evaluate(
+    async ([include, rules]) => {
+      const axe = (
+        window as unknown as {
+          axe: { run(context: unknown, options: unknown): Promise<{ violations: unknown[] }> };
+        }
+      ).axe;
+      const context = include ? { include: [include] } : document;
+      return (await axe.run(context, { rules })).violations;
+    },
+    [selector, skipped] as const,
+  );
   const found = (violations as AxeViolation[]).map(
     (violation) =>
       `${violation.id} (${violation.impact ?? 'no impact'}): ${violation.help}\n` +

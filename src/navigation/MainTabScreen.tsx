@@ -145,7 +145,7 @@ function ShellFrame({ tabs, children }: ShellFrameProps) {
         testID="bottom-navigation-bar"
         style={[styles.bar, { height: barHeight, paddingBottom: insets.bottom }]}
       >
-        <View style={[styles.barRow, { marginTop: h(10) }]}>
+        <View accessibilityRole="tablist" style={[styles.barRow, { marginTop: h(10) }]}>
           {/* A slot's position is its own index, so two items that share an id still open their own tabs. */}
           {items.map((item, position) => buildBottomNavigationBarItem(item, position, position === middle))}
         </View>

@@ -12,10 +12,20 @@ interface Props {
   /** Shown in the image's place when it cannot be loaded; nothing when absent. */
   fallback?: ReactNode;
   testID?: string;
+  /** What a screen reader says; absent for an icon beside its own text or inside a labelled control. */
+  accessibilityLabel?: string;
 }
 
 /** A server-provided icon, fitted into its box and kept in the disk cache between runs. */
-export function NetworkIcon({ uri, width, height, tintColor, fallback, testID }: Props) {
+export function NetworkIcon({
+  uri,
+  width,
+  height,
+  tintColor,
+  fallback,
+  testID,
+  accessibilityLabel = '',
+}: Props) {
   // Remembered per address, so a new address gets its own attempt.
   const [failedUri, setFailedUri] = useState<string | undefined>();
   if (uri === '' || failedUri === uri) {
@@ -28,6 +38,8 @@ export function NetworkIcon({ uri, width, height, tintColor, fallback, testID }:
   return (
     <Image
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      accessible={accessibilityLabel !== ''}
       source={{ uri }}
       cachePolicy="disk"
       contentFit="contain"

@@ -181,7 +181,9 @@ describe('the layout of each fixture application', () => {
         expect(pages.map((page) => page.props.testID)).toEqual(
           carousel.map((id) => `home-carousel-page-${id}`),
         );
-        expect(screen.getAllByTestId(/^home-carousel-dot-/)).toHaveLength(carousel.length);
+        expect(screen.getAllByTestId(/^home-carousel-dot-/, { includeHiddenElements: true })).toHaveLength(
+          carousel.length,
+        );
       } else {
         expect(screen.queryByTestId('home-carousel')).toBeNull();
       }
@@ -420,7 +422,9 @@ describe('the carousel', () => {
     ]);
 
     const dotWidths = () =>
-      screen.getAllByTestId(/^home-carousel-dot-/).map((dot) => StyleSheet.flatten(dot.props.style).width);
+      screen
+        .getAllByTestId(/^home-carousel-dot-/, { includeHiddenElements: true })
+        .map((dot) => StyleSheet.flatten(dot.props.style).width);
     const [first, second] = dotWidths();
     expect(first).toBe(second * 3);
 
@@ -464,7 +468,7 @@ describe('the carousel', () => {
     });
     expect(screen.getByTestId('home-carousel')).toBeTruthy();
     expect(screen.queryByTestId(/^home-carousel-page-/)).toBeNull();
-    expect(screen.queryByTestId(/^home-carousel-dot-/)).toBeNull();
+    expect(screen.queryByTestId(/^home-carousel-dot-/, { includeHiddenElements: true })).toBeNull();
     expect(styleOf('home-grid')).toMatchObject({ paddingTop: 0 });
   });
 });

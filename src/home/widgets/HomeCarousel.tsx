@@ -73,6 +73,7 @@ function CoverPicture({ entry }: { entry: NavigationItemModel }) {
     return (
       <Image
         testID={`home-carousel-cover-${entry.id}`}
+        accessibilityLabel=""
         source={placeholder}
         contentFit="cover"
         style={StyleSheet.absoluteFill}
@@ -84,6 +85,7 @@ function CoverPicture({ entry }: { entry: NavigationItemModel }) {
       {picture.kind === 'failed' ? null : (
         <Image
           testID={`home-carousel-cover-${entry.id}`}
+          accessibilityLabel=""
           source={{ uri: uri ?? '' }}
           cachePolicy="disk"
           contentFit="cover"
@@ -151,12 +153,12 @@ function CarouselPage({ entry, width, height, onSelect }: PageProps) {
 function PageIndicator({ count, current }: { count: number; current: number }) {
   const dot = w(10);
   return (
-    <View style={[styles.indicator, styles.untouchable, { bottom: h(45) }]}>
+    // The pager itself tells which entry is shown; the dots only draw it.
+    <View aria-hidden style={[styles.indicator, styles.untouchable, { bottom: h(45) }]}>
       {Array.from({ length: count }, (_, index) => (
         <View
           key={index}
           testID={`home-carousel-dot-${index}`}
-          aria-selected={index === current}
           style={[
             styles.dot,
             {

@@ -276,7 +276,7 @@ export function ZEVMapSearchInputField(props: ZEVMapSearchInputFieldProps) {
   return (
     <View ref={boxRef} onLayout={onLayout} style={[styles.box, { borderRadius: w(30) }]}>
       <View style={[styles.prefix, { paddingLeft: w(15) }]}>
-        <Pressable testID="map-search-icon" accessibilityRole="button" hitSlop={8}>
+        <Pressable testID="map-search-icon" accessibilityRole="button" accessibilityLabel="Ara" hitSlop={8}>
           <SearchGlyph size={w(24)} color={ZEVColors.tuna} />
         </Pressable>
       </View>

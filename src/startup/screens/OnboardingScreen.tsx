@@ -48,7 +48,8 @@ function Dot({ index, selected, onPress }: { index: number; selected: boolean; o
   return (
     <Pressable
       testID={`onboarding-dot-${index}`}
-      accessibilityRole="button"
+      accessibilityRole="tab"
+      accessibilityLabel={`Sayfa ${index + 1}`}
       aria-selected={selected}
       hitSlop={w(6)}
       onPress={onPress}
@@ -199,6 +200,8 @@ export function OnboardingScreen() {
             <View style={styles.picture}>
               <Image
                 testID={`onboarding-picture-${index}`}
+                // The page's description below says what the picture shows.
+                accessibilityLabel=""
                 source={{ uri: items[index].image.mediaUrl }}
                 contentFit="cover"
                 style={{ width: screenSize.width, height: screenSize.height }}
@@ -218,7 +221,7 @@ export function OnboardingScreen() {
             },
           ]}
         >
-          <View style={styles.dots} testID="onboarding-dots">
+          <View style={styles.dots} testID="onboarding-dots" accessibilityRole="tablist">
             {items.map((item, index) => (
               <Dot
                 key={index}

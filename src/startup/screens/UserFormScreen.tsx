@@ -58,7 +58,9 @@ function TermsBox({ accepted, onToggle }: { accepted: boolean; onToggle: () => v
       <Pressable
         testID="user-form-terms"
         accessibilityRole="checkbox"
+        accessibilityLabel="Kullanım Koşulları'nı okudum ve kabul ediyorum"
         accessibilityState={{ checked: accepted }}
+        aria-checked={accepted}
         hitSlop={10}
         onPress={onToggle}
         style={[

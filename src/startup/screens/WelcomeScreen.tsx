@@ -44,6 +44,8 @@ function ImageOrTitle({ url, name }: { url: string; name: string }) {
   if (failed) return <ErrorGlyph size={h(90)} color={ZEVColors.guardsmanRed2} />;
   return (
     <Image
+      // The tile's control carries the application's name.
+      accessibilityLabel=""
       source={{ uri: url }}
       contentFit="contain"
       style={{ height: h(90), alignSelf: 'stretch' }}
@@ -151,6 +153,8 @@ export function WelcomeScreen() {
       <View style={styles.fill}>
         <Image
           testID="welcome-text-picture"
+          accessibilityRole="header"
+          accessibilityLabel="Hoş Geldiniz"
           source={welcomeTextPicture}
           contentFit="cover"
           style={{
@@ -191,6 +195,7 @@ export function WelcomeScreen() {
   return (
     <View style={styles.page} testID={`page-${route.name}`}>
       <Image
+        accessibilityLabel=""
         source={worldPicture}
         contentFit="cover"
         contentPosition="top"
