@@ -5,12 +5,13 @@ import type { Page } from 'playwright-core';
 
 import {
   backendGet,
+  expectNoAxeViolations,
   openApp,
+  pageOf,
   preScreensShown,
   recordedRequests,
   screenshot,
   withBrowser,
-  pageOf,
 } from './support/browser';
 
 const FEED = '/api/services/app/Information/getAllInformativeContents/';
@@ -75,6 +76,7 @@ test('the news list loads twenty, twenty more at the end with no duplicate, and 
   await page(p, 'NewsListScreenRoute').waitFor({ timeout: 10_000 });
   await p.getByTestId(`feed-item-${newest[0]}`).waitFor({ timeout: 10_000 });
   await screenshot(p, 'news-list');
+  await expectNoAxeViolations(p);
 
   let queries = await feedQueries();
   assert.deepEqual(queries, [`MaxResultCount=20&SkipCount=0&contentType=${NEWS}&Sorting=Id&Asc=false`]);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { control, openApp, screenshot, withBrowser } from './support/browser';
+import { control, expectNoAxeViolations, openApp, screenshot, withBrowser } from './support/browser';
 
 const session = withBrowser();
 
@@ -21,6 +21,7 @@ test('the app opens on the loading screen with its logo and progress bar, withou
   assert.equal(await page.title(), 'ZEV');
 
   await screenshot(page, 'loading-screen');
+  await expectNoAxeViolations(page);
   assert.deepEqual(errors, []);
   await context.close();
   await control('reset');

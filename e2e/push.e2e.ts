@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { onlyApplications, openApp, screenshot, sendPush, withBrowser } from './support/browser';
+import {
+  expectNoAxeViolations,
+  onlyApplications,
+  openApp,
+  screenshot,
+  sendPush,
+  withBrowser,
+} from './support/browser';
 
 const session = withBrowser();
 
@@ -30,6 +37,7 @@ test('a push message while the main shell is shown: its banner opens the target 
   assert.ok(await app.page.getByText('Kapıkule Sınır Kapısı').isVisible());
   assert.ok(await app.page.getByText('Bayram dönüşü yoğunluk bekleniyor.').isVisible());
   await screenshot(app.page, 'push-banner');
+  await expectNoAxeViolations(app.page);
 
   await banner.click();
   await app.page.getByTestId('page-InformativeContentScreenRoute').waitFor({ timeout: 10_000 });

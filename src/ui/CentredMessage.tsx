@@ -40,7 +40,7 @@ export function CentredMessage({
 export function CentredSpinner({ testID, color = ZEVColors.turquoise }: { testID?: string; color?: string }) {
   return (
     <CentredBox>
-      <ActivityIndicator testID={testID} color={color} />
+      <ActivityIndicator accessibilityLabel="Yükleniyor" testID={testID} color={color} />
     </CentredBox>
   );
 }

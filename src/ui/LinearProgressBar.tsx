@@ -15,6 +15,7 @@ export function LinearProgressBar({ value, color = PRIMARY_BLUE, style }: Props)
     <View
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel="Yükleniyor"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(clamped * 100) }}
       style={[styles.track, { backgroundColor: `${color}3D` }, style]}
     >

@@ -11,7 +11,7 @@ export function LoadingOverlay({ visible }: { visible: boolean }) {
       style={[StyleSheet.absoluteFill, styles.veil]}
       onStartShouldSetResponder={() => true}
     >
-      <ActivityIndicator color={ZEVColors.turquoise} size="large" />
+      <ActivityIndicator accessibilityLabel="Yükleniyor" color={ZEVColors.turquoise} size="large" />
     </View>
   );
 }

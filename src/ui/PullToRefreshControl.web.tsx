@@ -103,7 +103,7 @@ export function PullToRefreshControl({
             testID="pull-to-refresh-indicator"
             style={[styles.disc, { opacity: refreshing ? 1 : pull / MAX_PULL }]}
           >
-            <ActivityIndicator color={colors?.[0] ?? tintColor} />
+            <ActivityIndicator accessibilityLabel="Yükleniyor" color={colors?.[0] ?? tintColor} />
           </View>
         </View>
       ) : null}

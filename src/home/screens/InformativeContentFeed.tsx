@@ -198,6 +198,7 @@ function CardPicture({ uri }: { uri: string }) {
       {picture === 'loaded' ? null : (
         <Image
           testID="feed-placeholder"
+          accessibilityLabel=""
           source={placeholder}
           contentFit="cover"
           style={StyleSheet.absoluteFill}
@@ -206,6 +207,8 @@ function CardPicture({ uri }: { uri: string }) {
       {picture === 'failed' ? null : (
         <Image
           testID="feed-picture"
+          // The card's control carries the item's title.
+          accessibilityLabel=""
           source={{ uri }}
           cachePolicy="disk"
           contentFit="cover"
@@ -216,7 +219,11 @@ function CardPicture({ uri }: { uri: string }) {
       )}
       {picture === 'loading' ? (
         <View style={[StyleSheet.absoluteFill, styles.centred]} pointerEvents="none">
-          <ActivityIndicator testID="feed-picture-loading" color={ZEVColors.white} />
+          <ActivityIndicator
+            accessibilityLabel="Yükleniyor"
+            testID="feed-picture-loading"
+            color={ZEVColors.white}
+          />
         </View>
       ) : null}
     </View>
@@ -382,7 +389,7 @@ export function InformativeContentFeed({
         <View style={styles.fill}>{listArea}</View>
         {loadingMore ? (
           <View testID="feed-loading-more" style={[styles.centred, { height: h(60) }]}>
-            <ActivityIndicator color={theme.primary} />
+            <ActivityIndicator accessibilityLabel="Yükleniyor" color={theme.primary} />
           </View>
         ) : null}
       </SafeAreaView>

@@ -29,7 +29,8 @@ const PROGRESS_STROKE = 4;
 
 /** The spinner of a loading picture; a ring that fills up once the picture's size is known. */
 function LoadingIndicator({ fraction, color }: { fraction: number | undefined; color: string }) {
-  if (fraction === undefined) return <ActivityIndicator testID="home-carousel-loading" color={color} />;
+  if (fraction === undefined)
+    return <ActivityIndicator accessibilityLabel="Yükleniyor" testID="home-carousel-loading" color={color} />;
   const radius = (PROGRESS_SIZE - PROGRESS_STROKE) / 2;
   const circumference = 2 * Math.PI * radius;
   const shown = Math.min(1, Math.max(0, fraction));
