@@ -107,7 +107,13 @@ export function ZEVDrawer() {
     <View testID="zev-drawer" style={[styles.fill, { backgroundColor }]}>
       <ScrollView style={styles.fill}>
         <View style={{ height: h(70) }} />
-        <Image source={logoWhite} resizeMode="contain" style={{ height: h(50), width: '100%' }} />
+        <Image
+          accessibilityRole="image"
+          accessibilityLabel="ZEV"
+          source={logoWhite}
+          resizeMode="contain"
+          style={{ height: h(50), width: '100%' }}
+        />
         {menuItems.map((item, index) =>
           buildMenuItem(item, NavigationItemModel.equals(selectedItem, item), index),
         )}

@@ -279,6 +279,8 @@ export function HomePageScreen() {
       <TopFade width={width} />
       <Image
         testID="home-logo"
+        accessibilityRole="image"
+        accessibilityLabel="ZEV"
         source={logo}
         resizeMode="contain"
         style={[styles.overlay, { top: h(10), height: h(80), width }]}

@@ -169,6 +169,8 @@ export function UserFormScreen() {
         child={
           <Image
             testID="user-form-logo"
+            accessibilityRole="image"
+            accessibilityLabel="ZEV"
             source={logo}
             resizeMode="contain"
             style={{ height: h(40), aspectRatio: LOGO_RATIO }}
