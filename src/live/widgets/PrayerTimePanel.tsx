@@ -90,7 +90,12 @@ export function PrayerTimePanel({ item, timeZone }: { item: PrayerTimesItemModel
     >
       <View style={styles.upper}>
         <View style={styles.place}>
-          <AppText numberOfLines={1} ellipsizeMode="clip" style={ZEVStyles.prayerTimesCity}>
+          <AppText
+            testID="prayer-time-city"
+            numberOfLines={1}
+            ellipsizeMode="clip"
+            style={ZEVStyles.prayerTimesCity}
+          >
             {item.cityName}
           </AppText>
           <AppText style={ZEVStyles.prayerTimesDate}>{format(item.date, 'dd MMMM yyyy')}</AppText>
