@@ -159,6 +159,7 @@ test('four saved regions grey the add control, which opens nothing, until one is
   assert.equal(await add.getAttribute('aria-disabled'), 'true');
   await card(p, 'Paris').scrollIntoViewIfNeeded();
   await screenshot(p, 'prayer-times-four');
+  await expectNoAxeViolations(p, { route: PRAYER_TIMES });
   await add.click({ force: true });
   await p.waitForTimeout(500);
   assert.equal(await pageOf(p, ADD_REGION).count(), 0);

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useNotifications, useProvider } from '../../app/useProvider';
 import { Logger } from '../../core/Logger';
@@ -93,6 +93,8 @@ export function PrayerTimesScreen() {
       ) : (
         <ScrollView
           testID="prayer-times-list"
+          // The cards hold no control, so in the browser the list itself takes the focus and scrolls by keys.
+          focusable={Platform.OS === 'web'}
           style={styles.fill}
           contentContainerStyle={{ paddingTop: h(15), paddingHorizontal: w(15), paddingBottom: h(65) }}
           refreshControl={
