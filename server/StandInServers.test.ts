@@ -4,6 +4,7 @@ import { randomUUID } from 'node:crypto';
 import { join } from 'node:path';
 import { z } from 'zod';
 
+import { DAY_WITHOUT_GREGORIAN_POSITION } from './routes/prayerTimes';
 import { SERVICE_NAMES, type ServiceName } from './Services';
 import { startStandInServers, type RecordedRequest, type StandInServers } from './StandInServers';
 import { nodeFetch } from './testing/nodeFetch';
@@ -790,6 +791,27 @@ describe('prayer-times calendar and current weather', () => {
       expect(answer.json).toMatchObject({ code: 400, status: 'Bad Request', data: expect.any(String) });
     },
   );
+
+  it('fails one position alone through a rule whose path carries its query', async () => {
+    servers.failPath('prayerTimes', '/v1/calendar?longitude=16.3738&latitude=48.2082&', 400, {
+      code: 400,
+      status: 'Bad Request',
+      data: 'Please specify a valid latitude.',
+    });
+    const vienna = await calendar('longitude=16.3738&latitude=48.2082&school=1&method=13&month=3&year=2025');
+    const istanbul = await calendar(`${position}&month=3&year=2025`);
+    expect([vienna.status, istanbul.status]).toEqual([400, 200]);
+  });
+
+  it('answers the month at its damaged position with a first day that lacks its Gregorian part', async () => {
+    const { latitude, longitude } = DAY_WITHOUT_GREGORIAN_POSITION;
+    const answer = await calendar(
+      `longitude=${longitude}&latitude=${latitude}&school=1&method=13&month=3&year=2025`,
+    );
+    const days = (answer.json as { data: { date: Record<string, unknown> }[] }).data;
+    expect(days[0].date.gregorian).toBeUndefined();
+    expect(days.slice(1).every((day) => day.date.gregorian !== undefined)).toBe(true);
+  });
 
   it('answers the weather at a position under the nearest town, and refuses a request without a key', async () => {
     const weather = await call(

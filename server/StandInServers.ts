@@ -341,7 +341,7 @@ export async function startStandInServers(options: StandInOptions = {}): Promise
       return;
     }
 
-    const matched = rules.match(service, path);
+    const matched = rules.match(service, path, rawQuery);
     if (matched.slow) await pause(matched.slow.ms);
     if (closed) return;
     if (matched.drop) {

@@ -36,7 +36,9 @@ export interface MatchedRules {
 /**
  * The switches a test flips to make a service fail, slow down or vanish. A rule's path matches a request whose
  * path equals it or starts with it. On the backend a path may also be given as the app names it, without the
- * leading "/api" of the base address. When several rules of one kind match, the one added last wins.
+ * leading "/api" of the base address. A rule path with a query ("/v1/calendar?longitude=16.3738&") matches
+ * only requests whose path and query, as sent, begin with it, so one position of a service can fail alone.
+ * When several rules of one kind match, the one added last wins.
  */
 export class ControlRules {
   private rules: ControlRule[] = [];
@@ -53,10 +55,12 @@ export class ControlRules {
     return this.rules;
   }
 
-  match(service: ServiceName, path: string): MatchedRules {
+  match(service: ServiceName, path: string, rawQuery = ''): MatchedRules {
     const matched: MatchedRules = {};
     for (const rule of this.rules) {
-      if (rule.service !== service || !pathMatches(service, rule.path, path)) continue;
+      if (rule.service !== service) continue;
+      const target = rule.path.includes('?') ? `${path}?${rawQuery}` : path;
+      if (!pathMatches(service, rule.path, target)) continue;
       if (rule.kind === 'fail') matched.fail = rule;
       else if (rule.kind === 'slow') matched.slow = rule;
       else matched.drop = rule;

@@ -18,6 +18,12 @@ import { emptyServiceRoutes } from './notFound';
 
 export const PRAYER_CALENDAR_PATH = '/v1/calendar';
 
+/**
+ * A position (Tromsø) whose month comes with its first day missing the `gregorian` part, as a damaged reply
+ * of the service could: a client that looks for today from the first day on finds no day there.
+ */
+export const DAY_WITHOUT_GREGORIAN_POSITION = { latitude: 69.6492, longitude: 18.9553 } as const;
+
 /** The calculation methods the stand-in knows, by the service's method id. */
 const METHODS: Readonly<
   Record<string, { name: string; angles: Omit<PrayerAngles, 'asrFactor'>; location: JsonObject }>
@@ -242,6 +248,12 @@ function calendar(request: RouteRequest): Reply {
   };
   const days = new Date(Date.UTC(query.year, query.month, 0)).getUTCDate();
   const data = Array.from({ length: days }, (_, index) => prayerDay(query, index + 1));
+  if (
+    latitude === DAY_WITHOUT_GREGORIAN_POSITION.latitude &&
+    longitude === DAY_WITHOUT_GREGORIAN_POSITION.longitude
+  ) {
+    delete (data[0].date as JsonObject).gregorian;
+  }
   return jsonReply(request, 200, { code: 200, status: 'OK', data });
 }
 

@@ -1,6 +1,185 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { useState } from 'react';
+import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-/** Stands in for the prayer times until it is built. */
+import { useNotifications, useProvider } from '../../app/useProvider';
+import { Logger } from '../../core/Logger';
+import { ContentProvider } from '../../information/ContentProvider';
+import { LocationProvider } from '../../map/LocationProvider';
+import { usePageRoute, useStackRouter } from '../../navigation/RouterContext';
+import { AddRegionScreenRoute } from '../../navigation/typedRoutes';
+import { CentredMessage, CentredSpinner } from '../../ui/CentredMessage';
+import { PullToRefreshControl } from '../../ui/PullToRefreshControl';
+import { h, w } from '../../ui/ScreenScaler';
+import { useLatestLoad } from '../../ui/useLatestLoad';
+import { useMounted } from '../../ui/useMounted';
+import { VerticalGradient } from '../../ui/VerticalGradient';
+import { ZEVAppBar, ZEVMenuButton } from '../../ui/ZEVAppBar';
+import { ZEVColors } from '../../ui/ZEVColors';
+import { getPrayerTimesList, type PrayerTimesRow } from '../PrayerTimesList';
+import { PRAYER_TIMES_LOCATIONS, SavedRegions } from '../SavedRegions';
+import { AddRegionButton } from '../widgets/AddRegionButton';
+import { PrayerTimePanel } from '../widgets/PrayerTimePanel';
+import { SwipeToRemove } from '../widgets/SwipeToRemove';
+
+export const PRAYER_TIMES_EMPTY = 'Namaz Vakitleri Boş';
+
+const logo = require('../../../assets/images/logo_red.png');
+const background = require('../../../assets/images/prayer_times_background.png');
+const LOGO_RATIO = 2;
+
+/** From `luckypoint` at the top to `scampi` at the bottom, under the picture. */
+const BACKGROUND_GRADIENT = [
+  { offset: 0, color: ZEVColors.luckypoint, opacity: 1 },
+  { offset: 1, color: ZEVColors.scampi, opacity: 1 },
+];
+
+/**
+ * Today's prayer times as one card per location: where the device was last known to be, then the regions
+ * saved on this page. A saved region's card is swiped away to the left; the floating button adds one.
+ */
 export function PrayerTimesScreen() {
-  return <PlaceholderScreen />;
+  const route = usePageRoute();
+  const stack = useStackRouter();
+  const content = useProvider(ContentProvider);
+  const location = useProvider(LocationProvider);
+  const [savedRegions] = useState(() => new SavedRegions(PRAYER_TIMES_LOCATIONS));
+  useNotifications(savedRegions);
+  const mounted = useMounted();
+  const { state, reload } = useLatestLoad('The prayer times', () =>
+    getPrayerTimesList({
+      locationData: () => location.locationData,
+      getPrayerTimes: (latitude, longitude) => content.getPrayerTimes(latitude, longitude),
+      savedRegions,
+    }),
+  );
+  // The rows swiped away since the load that made them.
+  const [removed, setRemoved] = useState<ReadonlySet<PrayerTimesRow>>(() => new Set());
+
+  const onRefresh = () => {
+    setRemoved(new Set());
+    reload();
+  };
+
+  const onAddRegion = () => {
+    savedRegions
+      .add(
+        () => stack.pushRoute(new AddRegionScreenRoute()),
+        () => {
+          if (mounted.current) onRefresh();
+        },
+      )
+      .catch((error: unknown) => Logger.warn('Adding a region failed:', error));
+  };
+
+  const onRemoveItem = (row: PrayerTimesRow) => {
+    setRemoved((before) => new Set(before).add(row));
+    if (row.region) void savedRegions.remove(row.region);
+  };
+
+  let body;
+  if (state.kind === 'pending') {
+    body = <CentredSpinner testID="prayer-times-spinner" color={ZEVColors.white} />;
+  } else {
+    const rows = state.kind === 'loaded' ? state.value : [];
+    const shown = rows.filter((row) => !removed.has(row));
+    body =
+      shown.length === 0 ? (
+        <CentredMessage
+          text={PRAYER_TIMES_EMPTY}
+          textStyle={styles.emptyText}
+          refreshColor={ZEVColors.white}
+          onRefresh={onRefresh}
+        />
+      ) : (
+        <ScrollView
+          testID="prayer-times-list"
+          // The cards hold no control, so in the browser the list itself takes the focus and scrolls by keys.
+          focusable={Platform.OS === 'web'}
+          style={styles.fill}
+          contentContainerStyle={{ paddingTop: h(15), paddingHorizontal: w(15), paddingBottom: h(65) }}
+          refreshControl={
+            // The indicator goes at once: the spinner stands for the list until the new load ends.
+            <PullToRefreshControl testID="prayer-times-pull" refreshing={false} onRefresh={onRefresh} />
+          }
+        >
+          {rows.map((row, index) =>
+            removed.has(row) ? null : (
+              <PrayerTimesRowView
+                key={index}
+                testID={`prayer-times-row-${index}`}
+                row={row}
+                onRemove={() => onRemoveItem(row)}
+              />
+            ),
+          )}
+        </ScrollView>
+      );
+  }
+
+  return (
+    <View style={styles.page} testID={`page-${route.name}`}>
+      <ZEVAppBar
+        actions={[]}
+        backgroundColor={ZEVColors.white}
+        automaticallyImplyLeading={false}
+        leading={<ZEVMenuButton />}
+        child={
+          <Image
+            source={logo}
+            accessibilityLabel=""
+            resizeMode="contain"
+            style={{ height: h(40), aspectRatio: LOGO_RATIO }}
+          />
+        }
+      />
+      <View style={styles.fill}>
+        <VerticalGradient stops={BACKGROUND_GRADIENT} />
+        <Image
+          testID="prayer-times-background"
+          source={background}
+          accessibilityLabel=""
+          resizeMode="cover"
+          style={styles.background}
+        />
+        {body}
+        <AddRegionButton enabled={savedRegions.canAdd} onPress={onAddRegion} />
+      </View>
+    </View>
+  );
 }
+
+/** The device row is the card alone; a saved region's card can be swiped away. */
+function PrayerTimesRowView({
+  row,
+  onRemove,
+  testID,
+}: {
+  row: PrayerTimesRow;
+  onRemove: () => void;
+  testID: string;
+}) {
+  const panel = <PrayerTimePanel item={row.item} timeZone={row.timeZone} />;
+  return (
+    <View testID={testID} style={{ marginBottom: h(20) }}>
+      {row.region ? (
+        <SwipeToRemove
+          onRemove={onRemove}
+          stripColor={ZEVColors.guardsmanRed2}
+          labelColor={ZEVColors.white}
+          borderRadius={w(14)}
+        >
+          {panel}
+        </SwipeToRemove>
+      ) : (
+        panel
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ZEVColors.white },
+  fill: { flex: 1, alignSelf: 'stretch' },
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  emptyText: { color: ZEVColors.white },
+});

@@ -33,10 +33,11 @@ export interface OpenedPage {
 /**
  * Opens `location` on the first tab, above its home page, with the real providers (talking to the
  * stand-in backend that the test file has started) and a fake address opener. `markers` are further pages
- * reduced to their root marker, for pages that the one under test opens.
+ * reduced to their root marker, for pages that the one under test opens. Without a location the home
+ * marker stays on top, for a test that pushes its page itself and awaits what it closes with.
  */
 export async function openInformationPage(
-  location: string,
+  location: string | undefined,
   markers: readonly PageRouteName[] = [],
 ): Promise<OpenedPage> {
   const router = new InformationTestRouter(markers);
@@ -53,6 +54,6 @@ export async function openInformationPage(
   await screen.findByTestId('page-LoadingScreenRoute');
   act(() => void router.push('/main_tab'));
   await screen.findByTestId('page-HomePageScreenRoute');
-  act(() => void router.push(location));
+  if (location !== undefined) act(() => void router.push(location));
   return { router, registry, urlOpener };
 }
