@@ -1,3 +1,5 @@
+import { runInNewContext } from 'node:vm';
+
 import { randomBytes } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 
@@ -154,6 +156,12 @@ describe('person names', () => {
     Logger.registerAuthTokens([randomSecret('later-')]);
     expect(Logger.format([current.join(' ')])).toBe('[gizli] [gizli]');
   });
+});
+
+it('prints an error of another realm as an error, not as an empty object', () => {
+  const foreign = new (runInNewContext('TypeError') as TypeErrorConstructor)('fetch failed') as unknown;
+  expect(foreign instanceof Error).toBe(false);
+  expect(Logger.format(['Request failed:', foreign])).toContain('TypeError: fetch failed');
 });
 
 describe('release builds', () => {

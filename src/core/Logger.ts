@@ -173,6 +173,14 @@ function releaseSummary(error: Error): string | undefined {
   return undefined;
 }
 
+/**
+ * An error of this realm or of another one: Node's fetch under Jest, for one, rejects with a TypeError that
+ * is no `instanceof Error` here, and would otherwise print as "{}".
+ */
+function isError(value: unknown): value is Error {
+  return value instanceof Error || Object.prototype.toString.call(value) === '[object Error]';
+}
+
 function describeError(error: Error): string {
   if (!isDevBuild()) {
     const summary = releaseSummary(error);
@@ -186,13 +194,13 @@ function describeError(error: Error): string {
 
 function serialiseUnsafe(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (value instanceof Error) return describeError(value);
+  if (isError(value)) return describeError(value);
   if (value === undefined) return 'undefined';
   const depths = new WeakMap<object, number>();
   const seen = new WeakSet<object>();
   const text = JSON.stringify(value, function (this: unknown, key: string, inner: unknown) {
     if (key && SENSITIVE_KEY.test(key)) return REDACTED;
-    if (inner instanceof Error) return describeError(inner);
+    if (isError(inner)) return describeError(inner);
     if (typeof inner === 'object' && inner !== null) {
       if (seen.has(inner)) return '[circular]';
       const parentDepth = typeof this === 'object' && this !== null ? (depths.get(this) ?? 0) : 0;
@@ -319,7 +327,7 @@ export const Logger = {
    * status of an exception that may carry a reply body instead. The result is not yet redacted.
    */
   errorLine(error: unknown): string {
-    const summary = !isDevBuild() && error instanceof Error ? releaseSummary(error) : undefined;
+    const summary = !isDevBuild() && isError(error) ? releaseSummary(error) : undefined;
     try {
       return (summary ?? String(error)).replace(/\s*[\r\n]+\s*/g, ' ');
     } catch {
