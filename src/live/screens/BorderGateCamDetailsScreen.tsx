@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useProvider } from '../../app/useProvider';
@@ -72,6 +72,8 @@ export function BorderGateCamDetailsScreen() {
       <SafeAreaView edges={['left', 'right']} style={styles.fill}>
         <ScrollView
           testID="border-gate-cams-scroll"
+          // Nothing in it takes the focus, so in the browser the list itself does, to be scrolled by keys.
+          focusable={Platform.OS === 'web'}
           style={styles.fill}
           contentContainerStyle={styles.grow}
           refreshControl={

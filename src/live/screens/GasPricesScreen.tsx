@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { FlatList, Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useProvider } from '../../app/useProvider';
@@ -92,6 +92,8 @@ function PriceTable({ prices, onRefresh }: { prices: readonly GasPriceModel[]; o
       </View>
       <FlatList
         testID="gas-prices-list"
+        // Nothing in it takes the focus, so in the browser the table itself does, to be scrolled by keys.
+        focusable={Platform.OS === 'web'}
         data={prices}
         keyExtractor={(price, index) => `${index}-${price.countryCode ?? ''}`}
         style={styles.fill}
