@@ -653,6 +653,44 @@ describe('media and pages', () => {
   test('an unknown image is 404', async () => {
     expect((await call(`${new URL(servers.urls.api).origin}/media/yok.png`)).status).toBe(404);
   });
+
+  test("a gate's cameras: a JPEG still painted anew for every request, and a WebM video served in ranges", async () => {
+    const token = await authenticate();
+    const cams = Paged.parse(
+      await resultOf('/services/app/BorderGate/GetAllBorderGateCams', token, { BorderGateCamId: '3' }),
+    ).items as { mediaType: number; contentUrl: string }[];
+    expect(new Set(cams.map((cam) => cam.mediaType))).toEqual(new Set([0, 1, 2, 3]));
+    const origin = new URL(servers.urls.api).origin;
+    const still = cams.find((cam) => cam.contentUrl === `${origin}/cams/ipsala-giris.jpg`)!;
+    const withQuery = cams.find((cam) => cam.contentUrl.includes('.jpg?'))!;
+    const video = cams.find((cam) => cam.mediaType === 1)!;
+    expect(
+      cams.some((cam) => cam.contentUrl.startsWith('http://') && !cam.contentUrl.startsWith(origin)),
+    ).toBe(true);
+
+    const stills: Buffer[] = [];
+    for (const address of [still.contentUrl, `${still.contentUrl}?t=0`, withQuery.contentUrl]) {
+      const response = await fetch(address);
+      expect([response.status, response.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
+      stills.push(Buffer.from(await response.arrayBuffer()));
+    }
+    expect(stills.map((bytes) => bytes.subarray(0, 2).toString('hex'))).toEqual(['ffd8', 'ffd8', 'ffd8']);
+    expect(stills[0].equals(stills[1])).toBe(false);
+
+    const whole = Buffer.from(await (await fetch(video.contentUrl)).arrayBuffer());
+    expect(whole.subarray(0, 4).toString('hex')).toBe('1a45dfa3');
+    const part = await fetch(video.contentUrl, { headers: { Range: 'bytes=100-' } });
+    expect([part.status, part.headers.get('content-type'), part.headers.get('content-range')]).toEqual([
+      206,
+      'video/webm',
+      `bytes 100-${whole.length - 1}/${whole.length}`,
+    ]);
+    expect(Buffer.from(await part.arrayBuffer()).equals(whole.subarray(100))).toBe(true);
+    expect((await fetch(video.contentUrl, { headers: { Range: `bytes=${whole.length}-` } })).status).toBe(
+      416,
+    );
+    expect((await call(`${origin}/cams/yok.png`)).status).toBe(404);
+  });
 });
 
 // ---------------------------------------------------------------- control

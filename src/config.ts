@@ -38,8 +38,8 @@ export interface AppConfig {
   appStoreAppId: string;
   pushTopic: string;
   /**
-   * Lets the venue database come over plain http from 127.0.0.1 or localhost (the stand-in server); every
-   * other download address must be https whatever this says.
+   * Lets the venue database and the border cameras' pictures and videos come over plain http from 127.0.0.1
+   * or localhost (the stand-in server); every other such address must be https whatever this says.
    */
   allowInsecureLoopbackDownloads: boolean;
   /** The browser build's push service (server-sent events); the phone uses Firebase Cloud Messaging. */

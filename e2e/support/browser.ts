@@ -38,6 +38,8 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // The border cameras' videos start by themselves, as on the phones.
+      '--autoplay-policy=no-user-gesture-required',
     ],
   });
 }

@@ -24,6 +24,7 @@ import {
   type RouteRequest,
   type RouteTable,
 } from '../http/Router';
+import { borderCameraReplies } from '../media/BorderCameras';
 import { renderImage, type MediaImage } from '../media/MediaImages';
 import { buildVenueDatabase, VENUE_DB_STAMP } from '../venues/VenueDatabase';
 
@@ -482,6 +483,15 @@ export function createBackendRoutes(fixtures: Fixtures): RouteTable {
     ),
 
     open('GET', '/kvkk.html', () => textReply(200, 'text/html; charset=utf-8', fixtures.kvkkHtml)),
+
+    // Border cameras: a still picture painted anew for every request, and a short video in the byte ranges
+    // that a video element asks for.
+    open(
+      'GET',
+      '/cams/',
+      borderCameraReplies((request) => notFound(request, 'Kamera bulunamadı.')),
+      { prefix: true },
+    ),
   ];
 
   return {

@@ -41,6 +41,7 @@ describe('border gates and their cameras', () => {
       'İpsala',
       'Pazarkule',
       'Röszke',
+      'A&B #1 + 50%',
     ]);
     expect(gates.every((gate) => gate.status === STATUS.ACTIVE)).toBe(true);
     expect(gates[4].country.abbrev).toBe('HU');

@@ -1,6 +1,7 @@
 import { config } from '../config';
 import { VenueFilePermissionException } from '../core/AppException';
 import { Commons } from '../core/Commons';
+import { isAllowedDownloadAddress } from '../core/DownloadAddress';
 import { Logger } from '../core/Logger';
 import {
   backgroundDownloaderPort,
@@ -16,7 +17,6 @@ import {
 } from '../platform/fileSystem/FileSystem';
 import { storagePermissionPort } from '../platform/storagePermission/StoragePermission';
 import type { VenueDbFileModel } from './models/VenueDbFileModel';
-import { isAllowedDownloadAddress } from './VenueDownloadAddress';
 import { checkVenueFile, checkVenueFileHeader } from './VenueFileCheck';
 import { VenueProvider } from './VenueProvider';
 import {
