@@ -4,6 +4,7 @@ import { AppException } from '../core/AppException';
 import { REVIEW_STATUS } from '../core/enums/REVIEW_STATUS';
 import { VENUE_MEDIA_STATUS } from '../core/enums/VENUE_MEDIA_STATUS';
 import { VENUE_STATUS } from '../core/enums/VENUE_STATUS';
+import { setDevBuild } from '../core/devBuild';
 import { HTTP_REQUEST_METHOD, Network } from '../core/Network';
 import { withAuthenticatedBackend } from '../core/testing/standIn';
 import { ADD_PHOTO_FAILED, ADD_REVIEW_FAILED, VenueProvider } from './VenueProvider';
@@ -121,6 +122,29 @@ describe('the venue web services', () => {
     await expect(failure).rejects.toBeInstanceOf(AppException);
     await expect(failure).rejects.toThrow(fixed);
   });
+
+  it.each([true, false])(
+    'logs no reviewer’s name, e-mail or device id (development build: %s)',
+    async (development) => {
+      setDevBuild(development);
+      try {
+        await provider.getVenueReviews(5);
+        await provider.getVenueGallery(5);
+      } finally {
+        setDevBuild(undefined);
+      }
+      const log = backend.console.text();
+      expect(log).toContain('VenueReview/GetAll');
+      for (const secret of [
+        'Zeynep',
+        'Demir',
+        'zeynep.demir@posta.example.com.tr',
+        '7d3f0c2a-5b8e-4f61-9a27-c4e1b0d9f583',
+      ]) {
+        expect(log).not.toContain(secret);
+      }
+    },
+  );
 
   it('refuses a review of a closed venue with the backend’s own message', async () => {
     await expect(provider.addReview({ venueId: 2, content: 'a', rating: 1, status: 1 })).rejects.toThrow(
