@@ -4,7 +4,7 @@ import { errorEnvelope } from '../../../server/backend/Envelope';
 import { randomUUID } from 'node:crypto';
 
 import { AuthProvider } from '../../core/AuthProvider';
-import { Network } from '../../core/Network';
+import { HTTP_REQUEST_METHOD, Network } from '../../core/Network';
 import { withAuthenticatedBackend } from '../../core/testing/standIn';
 import { FAKE_JPEG } from '../../platform/imagePicker/FakeImagePicker';
 import { ImageAccessRefusedError, imagePickerPort } from '../../platform/imagePicker/ImagePicker';
@@ -25,6 +25,20 @@ import {
 jest.setTimeout(60_000);
 
 const backend = withAuthenticatedBackend();
+
+/** The file's device has an end user on the backend, as a device whose user form was saved has. */
+async function registerEndUser() {
+  await Network.getEnveloped('/services/app/User/CreateEndUser', HTTP_REQUEST_METHOD.POST, {
+    firstName: 'Deneme',
+    lastName: 'Kullanıcı',
+    email: 'deneme@posta.example.com.tr',
+    countryOfResidenceId: 1,
+    age: 30,
+    termsAndContitions: true,
+    status: 1,
+  });
+}
+beforeAll(registerEndUser);
 const APP = '/api/services/app';
 const GET_ME = `${APP}/User/GetMeForEndUser`;
 const UPLOAD = `${APP}/Media/UploadFile`;
