@@ -130,6 +130,8 @@ function PhotoList({ photos }: { photos: readonly VenueMediaModel[] }) {
   return (
     <ScrollView
       testID="gallery-list"
+      // Nothing in it takes the focus, so the list itself does: a keyboard can scroll it.
+      focusable
       // The button lies over the list's end: the last photo can still be scrolled clear of it.
       contentContainerStyle={{ paddingTop: h(20), paddingBottom: h(40) + h(BUTTON_HEIGHT) }}
     >

@@ -127,6 +127,8 @@ function ReviewList({ reviews, onRefresh }: { reviews: readonly VenueReviewModel
   return (
     <ScrollView
       testID="reviews-list"
+      // Nothing in it takes the focus, so the list itself does: a keyboard can scroll it.
+      focusable
       contentContainerStyle={{ paddingTop: h(20), paddingBottom: h(30) }}
       refreshControl={
         // The indicator goes at once: the spinner stands for the list until the new load ends.

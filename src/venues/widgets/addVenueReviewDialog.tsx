@@ -100,7 +100,7 @@ function ReviewDialog({ draft, leaving, close, onSave }: DialogProps) {
                   testID={`review-star-${index}`}
                   accessibilityRole="radio"
                   accessibilityLabel={`${index + 1} yıldız`}
-                  accessibilityState={{ checked: index + 1 === rating }}
+                  aria-checked={index + 1 === rating}
                   hitSlop={4}
                   onPress={() => setRating(index + 1)}
                 >
