@@ -30,6 +30,15 @@ export interface Fixtures {
   gasPrices: JsonObject[];
   /** The privacy notice page. */
   kvkkHtml: string;
+  /**
+   * Venues of the venue pages: {"$venueCategory": ID} names a category of the venue database and
+   * {"$country": ID} an entry of countries.json.
+   */
+  venues: JsonObject[];
+  /** Venue photos of every status; each names its venue by "venueId". */
+  venueMedia: JsonObject[];
+  /** Venue reviews of every status, newest first; each names its venue by "venueId". */
+  venueReviews: JsonObject[];
 }
 
 export const FIXTURE_DIRECTORY = join(__dirname, 'fixtures');
@@ -49,7 +58,7 @@ export function mediaUrl(name: string): string {
   return `${API_ORIGIN_PLACEHOLDER}/media/${name}.png`;
 }
 
-function mediaRecord(image: MediaImage): JsonObject {
+export function mediaRecord(image: MediaImage): JsonObject {
   return {
     id: image.id,
     desc: image.desc,
@@ -118,5 +127,8 @@ export function loadFixtures(directory: string = FIXTURE_DIRECTORY): Fixtures {
     currencies: readObjects(directory, 'currencies.json'),
     gasPrices: readObjects(directory, 'gasPrices.json'),
     kvkkHtml: readFileSync(join(directory, 'kvkk.html'), 'utf8'),
+    venues: expandAll(readObjects(directory, 'venues.json'), resolveMedia),
+    venueMedia: expandAll(readObjects(directory, 'venueMedia.json'), resolveMedia),
+    venueReviews: expandAll(readObjects(directory, 'venueReviews.json'), resolveMedia).sort(byDescendingId),
   };
 }

@@ -26,6 +26,8 @@ export class BackendState {
   private nextUserId = 10001;
   private nextEndUserId = 501;
   private nextMediaId = 9001;
+  /** The media records of uploaded pictures, by id, for the records that attach them. */
+  readonly uploadedMedia = new Map<number, JsonObject>();
 
   authenticate(deviceUuid: string): { session: Session; encryptedAccessToken: string } {
     const device = this.device(deviceUuid);

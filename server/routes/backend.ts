@@ -27,6 +27,7 @@ import {
 import { borderCameraReplies } from '../media/BorderCameras';
 import { renderImage, type MediaImage } from '../media/MediaImages';
 import { buildVenueDatabase, VENUE_DB_STAMP } from '../venues/VenueDatabase';
+import { isRefusal, VenueRecords, type Refusal } from '../venues/VenueRecords';
 
 const APP = '/api/services/app';
 
@@ -165,8 +166,28 @@ function loadBorderGates(fixtures: Fixtures): { borderGates: JsonObject[]; borde
   return { borderGates, borderGateCams };
 }
 
+/** An id sent as an integer or as its decimal text. */
+function integerOrText(body: unknown, errors: ValidationError[], key: string): number | undefined {
+  const value = isJsonObject(body) ? body[key] : undefined;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  if (typeof value === 'string' && /^\d+$/.test(value) && Number.isSafeInteger(Number(value)))
+    return Number(value);
+  errors.push({ message: `${key} alanı bir tam sayı olmalıdır.`, members: [key] });
+  return undefined;
+}
+
+/** A venue record the backend would not add: a validation or not-found reply, or a 200 that says no. */
+function refused(request: RouteRequest, refusal: Refusal): Reply {
+  if (refusal.status === 400) {
+    return invalid(request, [{ message: refusal.message, members: refusal.members ?? [] }]);
+  }
+  if (refusal.status === 404) return notFound(request, refusal.message);
+  return jsonReply(request, 200, errorEnvelope({ message: refusal.message }));
+}
+
 export function createBackendRoutes(fixtures: Fixtures): RouteTable {
   const state = new BackendState();
+  const venues = new VenueRecords(fixtures);
   const countryFixtures = loadCountryFixtures(fixtures.countries);
   const guideCategories = readFixtureList('guide.json');
   const { borderGates, borderGateCams } = loadBorderGates(fixtures);
@@ -279,7 +300,7 @@ export function createBackendRoutes(fixtures: Fixtures): RouteTable {
         ]);
       }
       const id = state.takeMediaId();
-      return ok(request, {
+      const media: JsonObject = {
         id,
         desc: null,
         mediaUrl: `${request.apiOrigin}/media/uploads/${id}-${encodeURIComponent(file.fileName)}`,
@@ -292,7 +313,9 @@ export function createBackendRoutes(fixtures: Fixtures): RouteTable {
         lastModifierUserId: null,
         creationTime: backendNow(),
         creatorUserId: null,
-      });
+      };
+      state.uploadedMedia.set(id, media);
+      return ok(request, media);
     }),
 
     guarded('GET', `${APP}/Application/GetAll`, (request) =>
@@ -465,6 +488,83 @@ export function createBackendRoutes(fixtures: Fixtures): RouteTable {
       headers: { 'Content-Type': 'application/vnd.sqlite3', 'Cache-Control': 'no-store' },
       body: venueDatabase(request.apiOrigin),
     })),
+
+    // The venue pages. Lists carry records of every status and deleted ones: the app keeps what it shows.
+    guarded('GET', `${APP}/Venue/Get`, (request) => {
+      const query = new QueryReader(request);
+      const id = query.integer('Id', { required: true });
+      if (id === undefined) return invalid(request, query.errors);
+      const venue = venues.venue(id, request.apiOrigin);
+      return venue ? ok(request, venue) : notFound(request, `${id} numaralı konum bulunamadı.`);
+    }),
+
+    guarded('GET', `${APP}/VenueMedia/GetAll`, (request) => {
+      const query = new QueryReader(request);
+      const venueId = query.integer('VenueId', { required: true });
+      if (venueId === undefined) return invalid(request, query.errors);
+      const photos = venues.galleryOf(venueId, request.apiOrigin);
+      return ok(request, pagedResult(photos, photos.length));
+    }),
+
+    // The ids come as texts, which the backend's model binding reads as integers.
+    guarded('POST', `${APP}/VenueMedia/Create`, (request, session) => {
+      const body = parseJsonBody(request);
+      const errors: ValidationError[] = [];
+      const venueId = integerOrText(body, errors, 'venueId');
+      const mediaId = integerOrText(body, errors, 'mediaId');
+      if (venueId === undefined || mediaId === undefined) return invalid(request, errors);
+      const endUser = state.device(session.deviceUuid).endUser;
+      const added = venues.addPhoto(
+        venueId,
+        state.uploadedMedia.get(mediaId),
+        endUser,
+        session.userId,
+        request.apiOrigin,
+      );
+      return isRefusal(added) ? refused(request, added) : ok(request, added);
+    }),
+
+    guarded('GET', `${APP}/VenueReview/GetAll`, (request) => {
+      const query = new QueryReader(request);
+      const venueId = query.integer('VenueId', { required: true });
+      const ascending = query.boolean('Asc') ?? false;
+      const sorting = query.text('Sorting');
+      if (sorting !== undefined && sorting !== '' && sorting.toLowerCase() !== 'id') {
+        query.errors.push({ message: `Sıralama alanı desteklenmiyor: "${sorting}".`, members: ['Sorting'] });
+      }
+      if (venueId === undefined || query.errors.length > 0) return invalid(request, query.errors);
+      const reviews = venues.reviewsOf(venueId, request.apiOrigin, ascending);
+      return ok(request, pagedResult(reviews, reviews.length));
+    }),
+
+    guarded('POST', `${APP}/VenueReview/Create`, (request, session) => {
+      const raw = parseJsonBody(request);
+      const body = new BodyReader(raw);
+      const venueId = body.integer('venueId');
+      const fields = isJsonObject(raw) ? raw : {};
+      const content = fields.content ?? null;
+      const rating = fields.rating ?? null;
+      if (content !== null && typeof content !== 'string') {
+        body.errors.push({ message: 'content alanı metin olarak gönderilmelidir.', members: ['content'] });
+      }
+      if (
+        rating !== null &&
+        (!Number.isInteger(rating) || (rating as number) < 1 || (rating as number) > 5)
+      ) {
+        body.errors.push({ message: 'rating değeri 1 ile 5 arasında olmalıdır.', members: ['rating'] });
+      }
+      if (venueId === undefined || body.errors.length > 0) return invalid(request, body.errors);
+      const endUser = state.device(session.deviceUuid).endUser;
+      const added = venues.addReview(
+        venueId,
+        content as string | null,
+        rating as number | null,
+        endUser,
+        session.userId,
+        request.apiOrigin,
+      );
+      return isRefusal(added) ? refused(request, added) : ok(request, added);
+    }),
 
     open(
       'GET',

@@ -15,7 +15,7 @@ const REDACTED = '[gizli]';
 
 /** Keys whose values are secret or personal wherever they occur in a logged object or JSON text. */
 const SENSITIVE_KEY =
-  /^(authorization|accesstoken|encryptedaccesstoken|refreshtoken|token|fcmtoken|pushtoken|uuid|deviceid|key|appid|apikey|sessiontoken|password|firstname|lastname|surname|fullname|namesurname|username|email|emailaddress|phone|phonenumber|telephone)$/i;
+  /^(authorization|accesstoken|encryptedaccesstoken|refreshtoken|token|fcmtoken|pushtoken|uuid|deviceid|deviceuuid|key|appid|apikey|sessiontoken|password|firstname|lastname|surname|fullname|namesurname|username|email|emailaddress|phone|phonenumber|telephone)$/i;
 
 // Every pattern below is linear in the line: each starts at a fixed text or may start only where a run of
 // its characters begins, so a long run of letters or digits is read once, not once per position.

@@ -357,6 +357,14 @@ describe('uploadMediaFile', () => {
     expect(consoleCapture.text()).toContain('UPLOAD: 200');
   });
 
+  it("names the part by the file's own name where its address has none, as a browser's object address", async () => {
+    await signIn();
+    const file = { ...fileWith('x', 'blob:http://127.0.0.1:8081/4f7c1e2a-0b9d'), name: 'tatil.jpg' };
+    await Network.uploadMediaFile(file, api(UPLOAD));
+    expect(onlyRequest().body).toContain('name="file"; filename="tatil.jpg"\r\n');
+    expect(consoleCapture.text()).toMatch(/path:blob:\S+ to url:\S+ mimeType:image\/jpeg/);
+  });
+
   it('does not send the token to an upload address outside the backend', async () => {
     await signIn();
     await Network.uploadMediaFile(fileWith('x'), `${servers.urls.googleMaps}/upload`).catch(() => undefined);

@@ -34,6 +34,8 @@ export type RequestBody = Readonly<Record<string, unknown>>;
 /** A file on the device, as the file system hands it out (an expo-file-system `File` is one). */
 export interface UploadFile {
   readonly uri: string;
+  /** The file name the upload carries; the base name of `uri` when absent (a browser's object address has none). */
+  readonly name?: string;
   readonly size: number;
   bytes(): Promise<Uint8Array>;
 }
@@ -382,7 +384,7 @@ export class Network {
    * media record. The status is not checked: an error reply fails where its envelope has no media record.
    */
   static async uploadMediaFile(file: UploadFile, url: string): Promise<MediaModel> {
-    const fileName = fileNameOf(file.uri);
+    const fileName = file.name ?? fileNameOf(file.uri);
     const length = file.size;
     Logger.info(
       `Uploading image length: ${length} path:${file.uri} to url:${loggableUrl(url)} mimeType:${mimeTypeOf(fileName)}`,

@@ -3,7 +3,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 export interface GradientStop {
-  /** 0 at the top edge, 1 at the bottom edge. */
+  /** 0 at the top edge, 1 at the bottom edge (the start and the end edge when horizontal). */
   offset: number;
   color: string;
   opacity: number;
@@ -23,8 +23,11 @@ export function VerticalGradient({
   style,
   width = '100%',
   height = '100%',
+  horizontal = false,
 }: {
   stops: readonly GradientStop[];
+  /** Fades from the start edge to the end edge instead. */
+  horizontal?: boolean;
   style?: StyleProp<ViewStyle>;
   width?: number | `${number}%`;
   height?: number | `${number}%`;
@@ -33,7 +36,7 @@ export function VerticalGradient({
   return (
     <Svg style={style ?? StyleSheet.absoluteFill} width={width} height={height} pointerEvents="none">
       <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
+        <LinearGradient id={id} x1="0" y1="0" x2={horizontal ? '1' : '0'} y2={horizontal ? '0' : '1'}>
           {stops.map((stop, index) => (
             <Stop key={index} offset={stop.offset} stopColor={stop.color} stopOpacity={stop.opacity} />
           ))}

@@ -6,8 +6,9 @@ const guardsmanRed = '#C50000';
 const white = '#FFFFFF';
 const linkColor = '#152438';
 const blue = '#2196F3';
-// The main accent; its exact shade is ours to choose, kept apart from `turquoise2`.
-const turquoise = '#1BB3AC';
+// The main accent; its exact shade is ours to choose, kept apart from `turquoise2`. Dark enough for white
+// text on it to read (5:1), as on every button it colours.
+const turquoise = '#0E7C77';
 
 const categoryLevel0 = linkColor;
 const categoryLevel1 = '#53B3B7';

@@ -2,15 +2,35 @@ import { AppException } from '../core/AppException';
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import { Logger } from '../core/Logger';
 import { HTTP_REQUEST_METHOD, Network } from '../core/Network';
+import { VENUE_MEDIA_STATUS } from '../core/enums/VENUE_MEDIA_STATUS';
+import { REVIEW_STATUS } from '../core/enums/REVIEW_STATUS';
+import { VENUE_STATUS } from '../core/enums/VENUE_STATUS';
+import type { EnvelopedModel } from '../core/models/envelopes/EnvelopedModel';
 import { fileSystemPort } from '../platform/fileSystem/FileSystem';
 import { type SqliteDatabase, sqlitePort } from '../platform/sqlite/SqliteDatabase';
+import { AddVenueReviewPostModel } from './models/AddVenueReviewPostModel';
 import { VenueCategoryLocalDataModel } from './models/VenueCategoryLocalDataModel';
 import { VenueDbFileModel } from './models/VenueDbFileModel';
 import { VenueLocalDataModel } from './models/VenueLocalDataModel';
+import { VenueMediaModel } from './models/VenueMediaModel';
+import { VenueModel } from './models/VenueModel';
+import { VenueReviewModel } from './models/VenueReviewModel';
 import { checkVenueSchema } from './VenueFileCheck';
 import { VenueSql } from './VenueSql';
 
 export const NO_VENUE_DB_PATH_MESSAGE = 'Veritabanı dosya yolu bulunamadı';
+export const ADD_PHOTO_FAILED = 'Fotoğrafınızı eklerken bir sorun oluştu. Lütfen daha sonra tekrar deneyin.';
+export const ADD_REVIEW_FAILED = 'Yorumunuzu eklerken bir sorun oluştu. Lütfen daha sonra tekrar deneyin.';
+
+/**
+ * A post the backend answered without accepting: its own message, or the page's fixed text, as an
+ * `AppException`, so the page shows it.
+ */
+function requireAccepted(envelope: EnvelopedModel, fallback: string): void {
+  if (envelope.success === true) return;
+  const message = envelope.error?.message;
+  throw new AppException(message ? message : fallback);
+}
 
 /** The downloaded venue database and the venue web services. */
 export class VenueProvider extends ChangeNotifier {
@@ -150,5 +170,60 @@ export class VenueProvider extends ChangeNotifier {
   async updateVenue(venue: VenueLocalDataModel): Promise<void> {
     const db = await this.loadVenueDbFile();
     await db.run(VenueSql.updateVenue, [...VenueLocalDataModel.columnValues(venue), venue.id]);
+  }
+
+  // ------------------------------------------------------------------ venue web services
+
+  /** The venue; absent when the backend marks it deleted or passive (closed venues are returned). */
+  async getVenueDetails(id: number): Promise<VenueModel | undefined> {
+    const envelope = await Network.getEnveloped('/services/app/Venue/Get', HTTP_REQUEST_METHOD.GET, {
+      Id: String(id),
+    });
+    const venue = VenueModel.fromJson(envelope.result);
+    if (venue.isDeleted === true || venue.venueStatus === VENUE_STATUS.PASSIVE) return undefined;
+    return venue;
+  }
+
+  /** The venue's approved photos, in the server's order. */
+  async getVenueGallery(venueId: number): Promise<VenueMediaModel[]> {
+    const page = await Network.getEnvelopedResult('/services/app/VenueMedia/GetAll', {
+      VenueId: String(venueId),
+    });
+    return (page?.items ?? [])
+      .map(VenueMediaModel.fromJson)
+      .filter((item) => item.isDeleted !== true && item.status === VENUE_MEDIA_STATUS.ACTIVE);
+  }
+
+  /** Attaches an uploaded picture to the venue; the new record waits for approval. */
+  async addPhoto(venueId: number, mediaId: number): Promise<VenueMediaModel> {
+    const envelope = await Network.getEnveloped('/services/app/VenueMedia/Create', HTTP_REQUEST_METHOD.POST, {
+      venueId: String(venueId),
+      mediaId: String(mediaId),
+    });
+    requireAccepted(envelope, ADD_PHOTO_FAILED);
+    return VenueMediaModel.fromJson(envelope.result);
+  }
+
+  /** The venue's approved reviews, newest first as the backend sorts them. */
+  async getVenueReviews(venueId: number): Promise<VenueReviewModel[]> {
+    const page = await Network.getEnvelopedResult('/services/app/VenueReview/GetAll', {
+      VenueId: String(venueId),
+      Sorting: 'Id',
+      Asc: 'false',
+    });
+    return (page?.items ?? [])
+      .map(VenueReviewModel.fromJson)
+      .filter((item) => item.isDeleted !== true && item.status === REVIEW_STATUS.ACTIVE);
+  }
+
+  /** Sends a review; true once the backend has accepted it. */
+  async addReview(review: AddVenueReviewPostModel): Promise<true> {
+    const envelope = await Network.getEnveloped(
+      '/services/app/VenueReview/Create',
+      HTTP_REQUEST_METHOD.POST,
+      AddVenueReviewPostModel.toJson(review),
+    );
+    requireAccepted(envelope, ADD_REVIEW_FAILED);
+    return true;
   }
 }

@@ -13,6 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useProvider } from '../../app/useProvider';
 import { ApplicationProvider } from '../../core/ApplicationProvider';
+import { utcDateText } from '../../core/BackendDate';
 import type { INFORMATIVE_CONTENT_TYPE } from '../../core/enums/INFORMATIVE_CONTENT_TYPE';
 import { Logger } from '../../core/Logger';
 import { InformativeContentModel } from '../../information/models/InformativeContentModel';
@@ -40,44 +41,13 @@ const LIST_BOTTOM_INSET = 40;
 
 // ------------------------------------------------------------------ dates
 
-const ISO_DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
-
-function daysInMonth(year: number, month: number): number {
-  const date = new Date(0);
-  date.setUTCFullYear(year, month, 0);
-  return date.getUTCDate();
-}
-
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
 /**
  * An ISO 8601 date and time written as "dd.MM.yyyy". A text without a zone is the device's local time, so
  * its own date is shown; one with "Z" or an offset is shown as its date in UTC. Undefined when the text is
  * not a date and time that exists.
  */
 export function feedDateText(text: string): string | undefined {
-  const match = ISO_DATE_TIME.exec(text.trim());
-  if (!match) return undefined;
-  const [year, month, day] = [match[1], match[2], match[3]].map(Number);
-  const [hour, minute, second] = [match[4], match[5], match[6]].map((part) => Number(part ?? '0'));
-  const zone = match[7];
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
-  if (hour > 23 || minute > 59 || second > 59) return undefined;
-  if (zone === undefined || zone.toUpperCase() === 'Z') {
-    return `${twoDigits(day)}.${twoDigits(month)}.${String(year).padStart(4, '0')}`;
-  }
-  const sign = zone.startsWith('-') ? -1 : 1;
-  const digits = zone.slice(1).replace(':', '');
-  const offsetHours = Number(digits.slice(0, 2));
-  const offsetMinutes = Number(digits.slice(2) || '0');
-  if (offsetHours > 23 || offsetMinutes > 59) return undefined;
-  const utc = new Date(0);
-  utc.setUTCFullYear(year, month - 1, day);
-  utc.setUTCHours(hour - sign * offsetHours, minute - sign * offsetMinutes, second);
-  return `${twoDigits(utc.getUTCDate())}.${twoDigits(utc.getUTCMonth() + 1)}.${String(utc.getUTCFullYear()).padStart(4, '0')}`;
+  return utcDateText(text);
 }
 
 // ------------------------------------------------------------------ loading
