@@ -243,13 +243,17 @@ function nestedLists(depth: number): unknown[] {
   return root;
 }
 
-/** The best of three runs, so a busy machine's pauses do not count. */
+/**
+ * The best of five runs, in CPU time of this process: on a machine that runs every suite at once, wall time
+ * also counts the time the process waited for a core, which says nothing about the pattern.
+ */
 function bestMilliseconds(run: () => unknown): number {
   let best = Infinity;
-  for (let i = 0; i < 3; i++) {
-    const start = performance.now();
+  for (let attempt = 0; attempt < 5; attempt += 1) {
+    const start = process.cpuUsage();
     run();
-    best = Math.min(best, performance.now() - start);
+    const used = process.cpuUsage(start);
+    best = Math.min(best, (used.user + used.system) / 1000);
   }
   return best;
 }
