@@ -1,7 +1,6 @@
 import { runInNewContext } from 'node:vm';
 
 import { randomBytes } from 'node:crypto';
-import { performance } from 'node:perf_hooks';
 
 import { ApiException } from './ApiException';
 import {
