@@ -26,7 +26,7 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
-import { tmpdir } from 'node:os';
+import os, { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -144,6 +144,11 @@ async function launchProfile(directory: string): Promise<BrowserContext> {
  */
 async function measure(context: BrowserContext, url: string, target: string, tap: boolean): Promise<Run> {
   const page: Page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
   let requests = 0;
   let fetched = 0;
   let bytes = 0;
@@ -154,9 +159,10 @@ async function measure(context: BrowserContext, url: string, target: string, tap
       (async () => {
         const response = await request.response();
         const sizes = await request.sizes();
+        // Chromium counts what came over the wire, headers included; an answer from its own cache took
+        // nothing from it (a 304 still did).
         const wire = sizes.responseHeadersSize + sizes.responseBodySize;
-        // Chromium reports an answer from its cache without headers from the wire.
-        if (response && !response.fromServiceWorker() && sizes.responseHeadersSize > 0) {
+        if (response && !response.fromServiceWorker() && wire > 0) {
           fetched += 1;
           bytes += wire;
         }
@@ -166,12 +172,30 @@ async function measure(context: BrowserContext, url: string, target: string, tap
   context.on('requestfinished', onFinished);
   try {
     await page.goto(url);
-    await page.getByTestId(target).first().waitFor({ timeout: PAGE_TIMEOUT_MS });
+    const arrive = (testId: string) =>
+      page
+        .getByTestId(testId)
+        .first()
+        .waitFor({ timeout: PAGE_TIMEOUT_MS })
+        .catch(async (error: unknown) => {
+          // What the page shows and said tells why it did not come.
+          const status = await page
+            .getByTestId('loading-status')
+            .textContent()
+            .catch(() => null);
+          throw new Error(
+            `${testId} did not come (status line ${JSON.stringify(status)}): ${errors.join(' | ')}`,
+            {
+              cause: error,
+            },
+          );
+        });
+    await arrive(target);
     if (tap) {
       const box = await page.getByTestId(HOME_TILE).boundingBox();
       if (!box) throw new Error('The home tile has no box to tap');
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      await page.getByTestId(TILE_PAGE).first().waitFor({ timeout: PAGE_TIMEOUT_MS });
+      await arrive(TILE_PAGE);
     }
     // The frame that draws the last page may still be to come. As text: the compiler's helpers for named
     // functions are not in the page.
@@ -199,54 +223,59 @@ async function measure(context: BrowserContext, url: string, target: string, tap
   }
 }
 
-/** Warm-up plus `RUNS` first starts, each in a profile of its own. */
-async function firstStarts(
-  url: string,
-  target: string,
-  profiles: string,
-  before?: () => Promise<void> | void,
-): Promise<Run[]> {
-  const runs: Run[] = [];
-  for (let i = 0; i <= RUNS; i++) {
-    await before?.();
-    const context = await launchProfile(mkdtempSync(path.join(profiles, 'first-')));
-    try {
-      await context.addInitScript({ content: RECORDER });
-      const run = await measure(context, url, target, false);
-      if (i > 0) runs.push(run);
-    } finally {
-      await context.close();
-    }
-  }
-  return runs;
+interface Scenario {
+  label: string;
+  url: string;
+  target: string;
+  tap?: boolean;
+  /** The floor's scenario that this one is compared with. */
+  floor?: string;
+  /** Sets the stand-in data this start needs. */
+  before?: () => Promise<void> | void;
+  /** Repeat starts share one profile for all their runs, which keeps what the earlier starts stored. */
+  repeat?: { stored?: Record<string, string> };
 }
 
-/** Warm-up plus `RUNS` repeat starts in one profile that keeps what the earlier starts stored. */
-async function repeatStarts(
-  url: string,
-  target: string,
-  profiles: string,
-  options: { stored?: Record<string, string>; tap?: boolean } = {},
-): Promise<Run[]> {
-  const context = await launchProfile(mkdtempSync(path.join(profiles, 'repeat-')));
+async function openProfile(profiles: string, stored: Record<string, string> = {}): Promise<BrowserContext> {
+  const context = await launchProfile(mkdtempSync(path.join(profiles, 'profile-')));
+  await context.addInitScript((entries: Record<string, string>) => {
+    for (const [key, value] of Object.entries(entries)) {
+      if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
+    }
+  }, stored);
+  await context.addInitScript({ content: RECORDER });
+  return context;
+}
+
+/**
+ * One discarded warm-up round and `RUNS` measured ones. Every round runs each scenario once, in turn, so a
+ * slow moment of the shared machine falls on the app and the floor alike. A first start gets a new
+ * profile each time.
+ */
+async function runScenarios(scenarios: Scenario[], profiles: string): Promise<Map<Scenario, Run[]>> {
+  const runs = new Map(scenarios.map((scenario) => [scenario, [] as Run[]]));
+  const kept = new Map<Scenario, BrowserContext>();
   try {
-    if (options.stored) {
-      await context.addInitScript((entries: Record<string, string>) => {
-        for (const [key, value] of Object.entries(entries)) {
-          if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
+    for (let round = 0; round <= RUNS; round++) {
+      for (const scenario of scenarios) {
+        await scenario.before?.();
+        let context = kept.get(scenario);
+        if (!context) {
+          context = await openProfile(profiles, scenario.repeat?.stored);
+          if (scenario.repeat) kept.set(scenario, context);
         }
-      }, options.stored);
+        try {
+          const run = await measure(context, scenario.url, scenario.target, scenario.tap ?? false);
+          if (round > 0) runs.get(scenario)?.push(run);
+        } finally {
+          if (!scenario.repeat) await context.close();
+        }
+      }
     }
-    await context.addInitScript({ content: RECORDER });
-    const runs: Run[] = [];
-    for (let i = 0; i <= RUNS; i++) {
-      const run = await measure(context, url, target, options.tap ?? false);
-      if (i > 0) runs.push(run);
-    }
-    return runs;
   } finally {
-    await context.close();
+    for (const context of kept.values()) await context.close();
   }
+  return runs;
 }
 
 /**
@@ -340,34 +369,53 @@ async function main(): Promise<void> {
     const app = await serveWebExport(appDir);
     const floorHost = await serveWebExport(floorDir);
     try {
-      const floorFirst = await firstStarts(floorHost.url, 'floor', profiles);
-      const floorRepeat = await repeatStarts(floorHost.url, 'floor', profiles);
-      const chooser = await firstStarts(app.url, 'application-1', profiles, () => servers.reset());
-      const onboarding = await firstStarts(app.url, 'page-OnboardingScreenRoute', profiles, async () => {
+      const standInData = async (applications?: number) => {
         servers.reset();
-        await onlyApplications(1);
-      });
-      servers.reset();
-      await onlyApplications(1);
-      const home = await repeatStarts(app.url, HOME_TILE, profiles, {
-        stored: { ...LOCATION_PROMPTS_ANSWERED, ...preScreensShown(1) },
-        tap: true,
-      });
-
-      const floors = new Map([
-        ['first', stats(floorFirst.map((run) => run.reached))],
-        ['repeat', stats(floorRepeat.map((run) => run.reached))],
-      ]);
-      report(
-        [
-          { label: 'Floor page, first start', runs: floorFirst },
-          { label: 'Floor page, repeat start', runs: floorRepeat },
-          { label: 'First start to the application chooser', floor: 'first', runs: chooser },
-          { label: 'First start to the onboarding (one application)', floor: 'first', runs: onboarding },
-          { label: 'Repeat start to the home page, then a tap on a tile', floor: 'repeat', runs: home },
-        ],
-        floors,
+        if (applications !== undefined) await onlyApplications(applications);
+      };
+      const scenarios: Scenario[] = [
+        { label: 'Floor page, first start', url: floorHost.url, target: 'floor' },
+        { label: 'Floor page, repeat start', url: floorHost.url, target: 'floor', repeat: {} },
+        {
+          label: 'First start to the application chooser',
+          url: app.url,
+          target: 'application-1',
+          floor: 'Floor page, first start',
+          before: () => standInData(),
+        },
+        {
+          label: 'First start to the onboarding (one application)',
+          url: app.url,
+          target: 'page-OnboardingScreenRoute',
+          floor: 'Floor page, first start',
+          before: () => standInData(1),
+        },
+        {
+          label: 'Repeat start to the home page, then a tap on a tile',
+          url: app.url,
+          target: HOME_TILE,
+          tap: true,
+          floor: 'Floor page, repeat start',
+          before: () => standInData(1),
+          repeat: { stored: { ...LOCATION_PROMPTS_ANSWERED, ...preScreensShown(1) } },
+        },
+      ];
+      const load = () => os.loadavg()[0].toFixed(1);
+      const loadBefore = load();
+      const runs = await runScenarios(scenarios, profiles);
+      const cases: Case[] = scenarios.map((scenario) => ({
+        label: scenario.label,
+        floor: scenario.floor,
+        runs: runs.get(scenario) ?? [],
+      }));
+      const floors = new Map(
+        cases
+          .filter((entry) => entry.floor === undefined)
+          .map((entry) => [entry.label, stats(entry.runs.map((run) => run.reached))]),
       );
+      report(cases, floors);
+      console.log(`\nLoad average of the machine: ${loadBefore} before, ${load()} after`);
+      const [, , chooser, , home] = cases.map((entry) => entry.runs);
       const bundle = mainBundle(appDir);
       const floorBundle = mainBundle(floorDir);
       console.log(`\nMain bundle ${bundle.name}: ${kb(bundle.raw)} raw, ${kb(bundle.gzip)} gzip`);
