@@ -96,6 +96,15 @@ describe('LoadingScreen', () => {
     uuids.forEach((uuid) => expect(uuid).toMatch(UUID_V4));
   });
 
+  it('opens the response cache as the start begins, before the backend has answered', async () => {
+    reachabilityPort.use(new FakeReachability('connected'));
+    servers.slowPath('api', '/api/services/app/VersionInfo/Get', 1500);
+    start();
+    await waitFor(() => expect(temporary.cache.database).toBeDefined(), { timeout: 1000 });
+    expect(servers.requests.some((request) => request.path.endsWith(APPLICATIONS_PATH))).toBe(false);
+    expect(await screen.findByTestId('page-WelcomeScreenRoute', {}, { timeout: 10_000 })).toBeTruthy();
+  });
+
   it('after one online start, an offline start takes the application list from the cache', async () => {
     reachabilityPort.use(new FakeReachability('connected'));
     const online = start();
