@@ -172,6 +172,11 @@ export function LoadingScreen() {
     };
 
     const handOver = async (context: AppContext) => {
+      // The loads handed out their replies without waiting for the offline copies, so the configuration
+      // was asked for while the list's copy was written. The app is handed over only once the copies are
+      // kept: a start that has shown the next page has its offline copy, even if the app is closed at once.
+      await CacheManager.shared.settled();
+      if (!mounted.current) return;
       const root = rootStack;
       const applicationProvider = context.read(ApplicationProvider);
       // The pushes settle only when their page is closed, so they are not waited for.
