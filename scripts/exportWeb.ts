@@ -18,13 +18,15 @@ export function settingsFor(urls: Record<ServiceName, string>): Record<string, s
 export type ExportPlatform = 'web' | 'android' | 'ios';
 
 /**
- * Builds one platform's export into `outputDir` with the given settings on top of the environment.
- * Metro's cache is cleared: it would otherwise keep the `EXPO_PUBLIC_*` values of the previous build.
+ * Builds one platform's export into `outputDir` with the given settings on top of the environment, of the
+ * project in `projectDir` (this one by default). Metro's cache is cleared: it would otherwise keep the
+ * `EXPO_PUBLIC_*` values of the previous build.
  */
 export function exportBundle(
   platform: ExportPlatform,
   outputDir: string,
   settings: Record<string, string> = {},
+  projectDir = process.cwd(),
 ): Promise<void> {
   return new Promise((resolve, reject) => {
     // --clear: Metro's cache would otherwise hand back files compiled with an earlier build's settings.
@@ -32,6 +34,7 @@ export function exportBundle(
       'npx',
       ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear'],
       {
+        cwd: projectDir,
         stdio: ['ignore', 'pipe', 'pipe'],
         env: { ...process.env, ...settings, CI: '1' },
       },

@@ -16,7 +16,7 @@ import { JsonReadError } from './models/Json';
 import { Network } from './Network';
 import { InformativeContentModel } from '../information/models/InformativeContentModel';
 import { withAuthenticatedBackend } from './testing/standIn';
-import { openTemporaryCache, withTemporaryCache } from './testing/temporaryCache';
+import { holdStores, openTemporaryCache, settlesNow, withTemporaryCache } from './testing/temporaryCache';
 
 const backend = withAuthenticatedBackend();
 const temporary = withTemporaryCache();
@@ -54,6 +54,8 @@ function serve(path: string, body: unknown, status = 200): void {
 const ids = (records: { id: number }[] | undefined) => records?.map((record) => record.id);
 
 async function rowsOf(path: string): Promise<number> {
+  // A load hands out its reply before the copy is written.
+  await CacheManager.shared.settled();
   const db = await temporary.cache.initDatabase();
   const row = await db.getFirst<{ count: number }>('SELECT COUNT(*) AS count FROM Cache WHERE url = ?', [
     `${Network.baseUrl}${path}`,
@@ -105,6 +107,8 @@ describe('getApplications with the response cache', () => {
     await db.exec('DROP TABLE Cache');
     const provider = new ApplicationProvider();
     expect(ids(await provider.getApplications())).toEqual([2, 1]);
+    // The list is handed out before its copy is written.
+    await CacheManager.shared.settled();
     expect(backend.console.text()).toContain('Keeping the reply for offline use failed');
   });
 
@@ -162,6 +166,44 @@ describe('getApplications with the response cache', () => {
     expect(await provider.getApplications()).toBeUndefined();
     await expect(provider.getApplications({ isConnected: false })).rejects.toThrow('İnternet bağlantısı yok');
     expect(provider.applications).toEqual([]);
+  });
+});
+
+describe('the copy of a good reply is written after the load has handed it out', () => {
+  const oneThenTwo = async () => {
+    serve(APPLICATIONS_PATH, envelope(page([application(1)])));
+    await new ApplicationProvider().getApplications();
+    await CacheManager.shared.settled();
+    serve(APPLICATIONS_PATH, envelope(page([application(1), application(2)])));
+  };
+
+  it('an offline load while the copy is being written waits for it and gets the new list', async () => {
+    await oneThenTwo();
+    const held = holdStores(temporary.cache);
+    const provider = new ApplicationProvider();
+    expect(ids(await provider.getApplications())).toEqual([1, 2]);
+    expect(held.written).toBe(0);
+
+    const offline = new ApplicationProvider().getApplications({ isConnected: false });
+    expect(await settlesNow(offline)).toBe(false);
+    held.release();
+    expect(ids(await offline)).toEqual([1, 2]);
+    expect(held.written).toBe(1);
+  });
+
+  it('a copy that cannot be written leaves the old one, and the list handed out as it was', async () => {
+    await oneThenTwo();
+    const db = await temporary.cache.initDatabase();
+    await db.exec(
+      "CREATE TRIGGER refuse BEFORE INSERT ON Cache BEGIN SELECT RAISE(ABORT, 'disk is full'); END",
+    );
+    const provider = new ApplicationProvider();
+    const online = await provider.getApplications();
+    await CacheManager.shared.settled();
+    expect(backend.console.text()).toContain('Keeping the reply for offline use failed');
+    expect(provider.applications).toBe(online);
+    expect(ids(online)).toEqual([1, 2]);
+    expect(ids(await new ApplicationProvider().getApplications({ isConnected: false }))).toEqual([1]);
   });
 });
 

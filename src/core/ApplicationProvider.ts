@@ -124,8 +124,8 @@ export class ApplicationProvider extends ChangeNotifier {
   }
 
   /**
-   * Online: requests the path and, once the reply has read in full, keeps its body as the cached copy.
-   * Offline: reads the cached copy. Either way none when the envelope has no `result`.
+   * Online: requests the path and, once the reply has read in full, delivers it and keeps its body as the
+   * cached copy. Offline: reads the cached copy. Either way none when the envelope has no `result`.
    */
   private async cachedLoad<T>(
     path: string,
@@ -153,12 +153,12 @@ export class ApplicationProvider extends ChangeNotifier {
     // result or with a result of another shape must not push out the last good one, or the next offline
     // start would have nothing to show.
     if (envelope.success && value !== undefined) {
-      try {
-        await CacheManager.shared.store(url, params, body);
-      } catch (error) {
+      // The start goes on with the fresh reply while its copy is written; a read of this entry waits for
+      // the copy, so it never meets an older one.
+      void CacheManager.shared.store(url, params, body).catch((error: unknown) => {
         // The fresh reply is still good; only the offline copy stays as it was.
         Logger.error('Keeping the reply for offline use failed:', error);
-      }
+      });
     }
     return value;
   }

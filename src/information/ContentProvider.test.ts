@@ -163,6 +163,8 @@ describe('getGuideCategoryAll without a category id', () => {
     expect(outline(await new ContentProvider().getGuideCategoryAll(undefined, true))).toEqual(
       FIXTURE_OUTLINE,
     );
+    // The tree is handed out before its copy is written.
+    await CacheManager.shared.settled();
     expect(backend.console.text()).toContain('Keeping the guide for offline use failed');
   });
 });

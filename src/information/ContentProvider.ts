@@ -172,12 +172,11 @@ export class ContentProvider extends ChangeNotifier {
     // Only a successful envelope that has read as a guide tree replaces the offline copy: an error page
     // with status 200, or an envelope without a tree, must not push out the last good one.
     if (envelope.success && categories !== undefined) {
-      try {
-        await CacheManager.shared.store(url, NO_QUERY, body);
-      } catch (error) {
+      // Handed out without waiting for the copy; a read of the copy waits for it.
+      void CacheManager.shared.store(url, NO_QUERY, body).catch((error: unknown) => {
         // The fresh tree is still good; only the offline copy stays as it was.
         Logger.error('Keeping the guide for offline use failed:', error);
-      }
+      });
     }
     return categories;
   }

@@ -5,6 +5,8 @@ export type CacheParams = Readonly<Record<string, JsonValue>>;
 
 /** A storage back end of the response cache. */
 export interface ICacheManager {
+  /** Opens (or creates) the storage, once; a later call gives the same. */
+  initDatabase(): Promise<unknown>;
   /** The body last stored for this address and these parameters, or nothing. */
   get(url: string, params: CacheParams): Promise<string | undefined>;
   /** Keeps `data` as the one entry for this address and these parameters; true once the row is written. */

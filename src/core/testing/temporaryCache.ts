@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { NodeSqlite } from '../../platform/sqlite/NodeSqlite';
 import { CacheManager } from '../cache/CacheManager';
+import type { ICacheManager } from '../cache/ICacheManager';
 import { SqliteCacheManager } from '../cache/SqliteCacheManager';
 
 export interface TemporaryCache {
@@ -44,6 +45,11 @@ export function withTemporaryCache(): Omit<TemporaryCache, 'remove'> {
     CacheManager.shared.useBackend(current.cache);
   });
   afterEach(async () => {
+    // A load hands out its reply before the copy is written; the file goes only once that is done. Stores
+    // that a failed test left held go on first, or they would never be done.
+    for (const release of heldStores) release();
+    heldStores.clear();
+    await CacheManager.shared.settled();
     await current?.remove();
     current = undefined;
   });
@@ -62,4 +68,57 @@ export function withTemporaryCache(): Omit<TemporaryCache, 'remove'> {
       return running().cache;
     },
   };
+}
+
+export interface HeldStores {
+  /** Lets every held store, and every later one, go on to the file. */
+  release(): void;
+  /** Stores that have reached the file and written their row (or failed there). */
+  readonly written: number;
+}
+
+/** The gates of `holdStores` not yet opened. */
+const heldStores = new Set<() => void>();
+
+/**
+ * Makes `CacheManager.shared` hold each store at a gate before it reaches `cache`, until `release`, so a
+ * test can look at what happens while a copy is still being written. Reads go straight to the file.
+ */
+export function holdStores(cache: ICacheManager): HeldStores {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  heldStores.add(release);
+  let written = 0;
+  CacheManager.shared.useBackend({
+    initDatabase: () => cache.initDatabase(),
+    get: (url, params) => cache.get(url, params),
+    async store(url, params, data) {
+      await gate;
+      try {
+        return await cache.store(url, params, data);
+      } finally {
+        written += 1;
+      }
+    },
+  });
+  return {
+    release,
+    get written() {
+      return written;
+    },
+  };
+}
+
+/**
+ * Whether `work` settles once everything already under way, the file's statements included, has had its
+ * turn: false shows that it waits for something still held.
+ */
+export async function settlesNow(work: Promise<unknown>): Promise<boolean> {
+  let settled = false;
+  work.then(
+    () => (settled = true),
+    () => (settled = true),
+  );
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  return settled;
 }

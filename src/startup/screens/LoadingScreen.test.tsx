@@ -5,7 +5,7 @@ import type { StandInServers } from '../../../server/StandInServers';
 import { ZEVApp } from '../../app/ZEVApp';
 import { APPLICATIONS_PATH } from '../../core/ApplicationProvider';
 import { startBackend } from '../../core/testing/standIn';
-import { withTemporaryCache } from '../../core/testing/temporaryCache';
+import { holdStores, withTemporaryCache } from '../../core/testing/temporaryCache';
 import { AppRouter } from '../../navigation/AppRouter';
 import { deviceInfoPort } from '../../platform/deviceInfo/DeviceInfo';
 import { FakeDeviceInfo } from '../../platform/deviceInfo/FakeDeviceInfo';
@@ -94,6 +94,28 @@ describe('LoadingScreen', () => {
       .map((request) => JSON.parse(request.body).uuid as string);
     expect(uuids.length).toBeGreaterThan(0);
     uuids.forEach((uuid) => expect(uuid).toMatch(UUID_V4));
+  });
+
+  it('opens the response cache as the start begins, before the backend has answered', async () => {
+    reachabilityPort.use(new FakeReachability('connected'));
+    servers.slowPath('api', '/api/services/app/VersionInfo/Get', 1500);
+    start();
+    await waitFor(() => expect(temporary.cache.database).toBeDefined(), { timeout: 1000 });
+    expect(servers.requests.some((request) => request.path.endsWith(APPLICATIONS_PATH))).toBe(false);
+    expect(await screen.findByTestId('page-WelcomeScreenRoute', {}, { timeout: 10_000 })).toBeTruthy();
+  });
+
+  it('hands over only once the copy of the list it read is kept', async () => {
+    reachabilityPort.use(new FakeReachability('connected'));
+    const held = holdStores(temporary.cache);
+    start();
+    await screen.findByText('Uygulama listesi alındı', {}, { timeout: 10_000 });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(screen.queryByTestId('page-WelcomeScreenRoute')).toBeNull();
+
+    held.release();
+    expect(await screen.findByTestId('page-WelcomeScreenRoute', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(held.written).toBe(1);
   });
 
   it('after one online start, an offline start takes the application list from the cache', async () => {

@@ -8,6 +8,7 @@ import { config } from '../../config';
 import { ApplicationProvider } from '../../core/ApplicationProvider';
 import { AuthenticationException, VersionErrorException } from '../../core/AppException';
 import { AuthProvider } from '../../core/AuthProvider';
+import { CacheManager } from '../../core/cache/CacheManager';
 import { Commons, type AppContext } from '../../core/Commons';
 import { ConnectivityProvider } from '../../core/ConnectivityProvider';
 import { PLATFORM_TYPE } from '../../core/enums/PLATFORM_TYPE';
@@ -172,6 +173,11 @@ export function LoadingScreen() {
     };
 
     const handOver = async (context: AppContext) => {
+      // The loads handed out their replies without waiting for the offline copies, so the configuration
+      // was asked for while the list's copy was written. The app is handed over only once the copies are
+      // kept: a start that has shown the next page has its offline copy, even if the app is closed at once.
+      await CacheManager.shared.settled();
+      if (!mounted.current) return;
       const root = rootStack;
       const applicationProvider = context.read(ApplicationProvider);
       // The pushes settle only when their page is closed, so they are not waited for.
@@ -210,6 +216,11 @@ export function LoadingScreen() {
       const context = appContext;
       Commons.context = context;
       controller.stopAnimation();
+      // The response cache's file opens beside the first requests, so that neither the first copy kept
+      // nor an offline read waits for it; a failed opening is tried again by the first read or store.
+      void CacheManager.shared
+        .initDatabase()
+        .catch((error: unknown) => Logger.warn('The response cache did not open:', error));
       try {
         await getDeviceId();
         animateTo(0.2);
