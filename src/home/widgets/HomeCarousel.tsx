@@ -3,19 +3,18 @@ import { useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
-  ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import type { NavigationItemModel } from '../../core/models/NavigationItemModel';
 import { AppText } from '../../ui/AppText';
 import { ErrorGlyph } from '../../ui/ErrorGlyph';
+import { PageIndicator } from '../../ui/PageIndicator';
+import { PageController, PageView } from '../../ui/PageView';
 import { h, w } from '../../ui/ScreenScaler';
 import { useAppTheme } from '../../ui/theme';
 import { ZEVColors } from '../../ui/ZEVColors';
@@ -148,30 +147,6 @@ function CarouselPage({ entry, width, height, onSelect }: PageProps) {
   );
 }
 
-function PageIndicator({ count, current }: { count: number; current: number }) {
-  const dot = w(10);
-  return (
-    <View style={[styles.indicator, styles.untouchable, { bottom: h(45) }]}>
-      {Array.from({ length: count }, (_, index) => (
-        <View
-          key={index}
-          testID={`home-carousel-dot-${index}`}
-          aria-selected={index === current}
-          style={[
-            styles.dot,
-            {
-              width: index === current ? dot * 3 : dot,
-              height: h(10),
-              borderRadius: h(5),
-              marginLeft: index === 0 ? 0 : w(8),
-            },
-          ]}
-        />
-      ))}
-    </View>
-  );
-}
-
 interface Props {
   entries: readonly NavigationItemModel[];
   onSelect: (entry: NavigationItemModel) => void;
@@ -184,15 +159,7 @@ interface Props {
 export function HomeCarousel({ entries, onSelect }: Props) {
   const { width } = useWindowDimensions();
   const [height, setHeight] = useState(0);
-  const [page, setPage] = useState(0);
-  // A shorter list after a rebuild leaves the last page in view.
-  const current = Math.min(page, Math.max(0, entries.length - 1));
-
-  function onScroll(event: NativeSyntheticEvent<NativeScrollEvent>) {
-    if (width <= 0) return;
-    const next = Math.round(event.nativeEvent.contentOffset.x / width);
-    if (next !== page && next >= 0 && next < entries.length) setPage(next);
-  }
+  const [controller] = useState(() => new PageController());
 
   return (
     <View
@@ -200,26 +167,31 @@ export function HomeCarousel({ entries, onSelect }: Props) {
       style={styles.carousel}
       onLayout={(event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height)}
     >
-      <ScrollView
+      <PageView
+        controller={controller}
+        pageCount={entries.length}
+        width={width}
         testID="home-carousel-pager"
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        scrollEventThrottle={16}
-        onScroll={onScroll}
         style={styles.fill}
-      >
-        {entries.map((entry, index) => (
+        renderPage={(index) => (
           <CarouselPage
-            key={`${entry.id}-${index}`}
-            entry={entry}
+            key={`${entries[index].id}-${index}`}
+            entry={entries[index]}
             width={width}
             height={height}
             onSelect={onSelect}
           />
-        ))}
-      </ScrollView>
-      <PageIndicator count={entries.length} current={current} />
+        )}
+      />
+      <PageIndicator
+        position={controller.position}
+        count={entries.length}
+        dotWidth={w(10)}
+        dotHeight={h(10)}
+        spacing={w(8)}
+        testID="home-carousel-dot"
+        style={[styles.indicator, { bottom: h(45) }]}
+      />
     </View>
   );
 }
@@ -230,13 +202,6 @@ const styles = StyleSheet.create({
   page: { overflow: 'hidden' },
   centred: { alignItems: 'center', justifyContent: 'center' },
   title: { position: 'absolute', color: ZEVColors.white },
-  indicator: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    justifyContent: 'center',
-  },
-  dot: { backgroundColor: ZEVColors.white },
+  indicator: { position: 'absolute', left: 0, right: 0 },
   untouchable: { pointerEvents: 'none' },
 });

@@ -134,10 +134,11 @@ interface Props {
 }
 
 /**
- * A horizontal page view of equal pages, moved by its controller and by horizontal drags. Pages away
- * from the one on screen are hidden from accessibility, as they are from sight.
+ * A horizontal page view of equal pages, moved by its controller and by horizontal drags of a finger or,
+ * in the browser, of the mouse. Pages away from the one on screen are hidden from accessibility, as they
+ * are from sight. Its drag gesture carries the test id `${testID}-pan`.
  */
-export function OnboardingPager({ controller, pageCount, width, renderPage, testID, style }: Props) {
+export function PageView({ controller, pageCount, width, renderPage, testID, style }: Props) {
   const [shownPage, setShownPage] = useState(controller.currentPage);
 
   // Set before the first input can reach the view, so no move is clamped to a page count of old.
