@@ -1,19 +1,18 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   StyleSheet,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import type { NavigationItemModel } from '../../core/models/NavigationItemModel';
 import { AppText } from '../../ui/AppText';
 import { ErrorGlyph } from '../../ui/ErrorGlyph';
 import { PageIndicator } from '../../ui/PageIndicator';
+import { PictureProgress, progressFraction } from '../../ui/PictureProgress';
 import { PageController, PageView } from '../../ui/PageView';
 import { h, w } from '../../ui/ScreenScaler';
 import { useAppTheme } from '../../ui/theme';
@@ -22,37 +21,6 @@ import { VerticalGradient } from '../../ui/VerticalGradient';
 import { ZEVStyles } from '../../ui/ZEVStyles';
 
 const placeholder = require('../../../assets/images/carousel_placeholder.png');
-
-const PROGRESS_SIZE = 36;
-const PROGRESS_STROKE = 4;
-
-/** The spinner of a loading picture; a ring that fills up once the picture's size is known. */
-function LoadingIndicator({ fraction, color }: { fraction: number | undefined; color: string }) {
-  if (fraction === undefined) return <ActivityIndicator testID="home-carousel-loading" color={color} />;
-  const radius = (PROGRESS_SIZE - PROGRESS_STROKE) / 2;
-  const circumference = 2 * Math.PI * radius;
-  const shown = Math.min(1, Math.max(0, fraction));
-  return (
-    <Svg
-      testID="home-carousel-loading"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}
-      width={PROGRESS_SIZE}
-      height={PROGRESS_SIZE}
-    >
-      <Circle
-        cx={PROGRESS_SIZE / 2}
-        cy={PROGRESS_SIZE / 2}
-        r={radius}
-        stroke={color}
-        strokeWidth={PROGRESS_STROKE}
-        fill="none"
-        strokeDasharray={`${circumference * shown} ${circumference}`}
-        // The ring starts at the top and fills clockwise.
-        transform={`rotate(-90 ${PROGRESS_SIZE / 2} ${PROGRESS_SIZE / 2})`}
-      />
-    </Svg>
-  );
-}
 
 type PictureState = { kind: 'loading'; fraction?: number } | { kind: 'loaded' } | { kind: 'failed' };
 
@@ -89,7 +57,7 @@ function CoverPicture({ entry }: { entry: NavigationItemModel }) {
           style={StyleSheet.absoluteFill}
           onProgress={({ loaded, total }) => {
             if (picture.kind === 'loaded') return;
-            update({ kind: 'loading', ...(total > 0 ? { fraction: loaded / total } : {}) });
+            update({ kind: 'loading', fraction: progressFraction(loaded, total) });
           }}
           onLoad={() => update({ kind: 'loaded' })}
           onError={() => update({ kind: 'failed' })}
@@ -100,7 +68,11 @@ function CoverPicture({ entry }: { entry: NavigationItemModel }) {
           {picture.kind === 'failed' ? (
             <ErrorGlyph size={24} color={theme.iconColor} />
           ) : (
-            <LoadingIndicator fraction={picture.fraction} color={theme.primary} />
+            <PictureProgress
+              testID="home-carousel-loading"
+              fraction={picture.fraction}
+              color={theme.primary}
+            />
           )}
         </View>
       )}
