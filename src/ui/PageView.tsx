@@ -29,6 +29,7 @@ export class PageController {
   private heading: number | undefined;
   private animation: Animated.CompositeAnimation | undefined;
   private dragOrigin = 0;
+  private draggedThisTouch = false;
   private readonly listeners = new Set<PageListener>();
   constructor() {
     this.position.addListener(({ value }) => this.moved(value));
@@ -78,8 +79,22 @@ export class PageController {
     });
   }
 
+  /**
+   * True from the moment the current touch started to move the pages until the next touch begins. A
+   * page's own tap handler asks it, since in a browser a drag still ends in a click on the page.
+   */
+  get wasDragged(): boolean {
+    return this.draggedThisTouch;
+  }
+
+  /** A finger or the mouse has come down on the view; it has not moved the pages yet. */
+  touchBegan(): void {
+    this.draggedThisTouch = false;
+  }
+
   beginDrag(): void {
     this.stop();
+    this.draggedThisTouch = true;
     this.dragOrigin = this.value;
   }
 
@@ -156,6 +171,7 @@ export function PageView({ controller, pageCount, width, renderPage, testID, sty
         .runOnJS(true)
         .activeOffsetX([-10, 10])
         .failOffsetY([-15, 15])
+        .onBegin(() => controller.touchBegan())
         .onStart(() => controller.beginDrag())
         .onUpdate((event) => controller.drag(event.translationX, width))
         .onEnd((event) => controller.endDrag(event.velocityX, width))

@@ -1,12 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import type { NavigationItemModel } from '../../core/models/NavigationItemModel';
 import { AppText } from '../../ui/AppText';
@@ -92,12 +86,14 @@ const BOTTOM_SHADE = [
 
 interface PageProps {
   entry: NavigationItemModel;
+  /** Whether the touch that ends now moved the pages: then it selects nothing. */
+  wasDragged: () => boolean;
   width: number;
   height: number;
   onSelect: (entry: NavigationItemModel) => void;
 }
 
-function CarouselPage({ entry, width, height, onSelect }: PageProps) {
+function CarouselPage({ entry, wasDragged, width, height, onSelect }: PageProps) {
   const interactive = entry.userInteractionAvailability;
   return (
     <Pressable
@@ -105,10 +101,15 @@ function CarouselPage({ entry, width, height, onSelect }: PageProps) {
       accessibilityRole={interactive ? 'button' : 'image'}
       accessibilityLabel={entry.title}
       disabled={!interactive}
-      onPress={() => onSelect(entry)}
+      onPress={() => {
+        if (!wasDragged()) onSelect(entry);
+      }}
       style={[styles.page, { width, height }]}
     >
-      <CoverPicture entry={entry} />
+      {/* The page view takes the drags; in a browser the picture would start a drag of its own. */}
+      <View style={[StyleSheet.absoluteFill, styles.untouchable]}>
+        <CoverPicture entry={entry} />
+      </View>
       <BottomShade />
       {entry.titleVisibilityFlag ? (
         <AppText style={[ZEVStyles.title, styles.title, { left: w(15), right: w(15), bottom: h(90) }]}>
@@ -149,6 +150,7 @@ export function HomeCarousel({ entries, onSelect }: Props) {
           <CarouselPage
             key={`${entries[index].id}-${index}`}
             entry={entries[index]}
+            wasDragged={() => controller.wasDragged}
             width={width}
             height={height}
             onSelect={onSelect}
