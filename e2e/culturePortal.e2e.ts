@@ -7,6 +7,7 @@ import {
   control,
   expectNoAxeViolations,
   openApp,
+  openedUrls,
   pageOf,
   preScreensShown,
   recordedRequests,
@@ -134,9 +135,6 @@ test('the province list opens from its navigation item; Kahramanmaraş opens its
     [narrow, wide].map((width) => Math.round(width)),
   );
   await screenshot(p, 'culture-portal-sight-swiped');
-  await p.getByTestId('culture-venue-details').evaluate((element) => element.scrollBy(0, 600));
-  await p.waitForTimeout(300);
-  await screenshot(p, 'culture-portal-sight-description');
 
   // Back to the list as it was, and a sight without pictures: an empty band, no dots.
   await pageOf(p, DETAILS).getByRole('button', { name: 'Geri' }).click();
@@ -174,6 +172,17 @@ test('a 201 from the portal shows "Kültür Portalı" with "Yenile", and "Yenile
   await p.getByTestId('culture-venue-2').waitFor({ timeout: 10_000 });
   assert.deepEqual(await sightQueries(), ['CityCode=6']);
   assert.equal(await p.getByRole('button', { name: 'Yenile' }).count(), 0);
+
+  // The portal's links show on a sight's page, and a click on one opens nothing.
+  await p.getByRole('button', { name: 'Anıtkabir Kültür Turizmi' }).click();
+  const link = pageOf(p, DETAILS).getByText('ziyaret rehberine');
+  await link.waitFor({ timeout: 10_000 });
+  await screenshot(p, 'culture-portal-sight-with-link');
+  await expectNoAxeViolations(p, { route: DETAILS });
+  await link.click();
+  await p.waitForTimeout(500);
+  assert.deepEqual(await openedUrls(p), []);
+  assert.equal(app.context.pages().length, 1);
   await app.context.close();
 });
 
@@ -193,5 +202,25 @@ test('offline, the sights give the offline text; back online, "Kültür Portalı
   await pageOf(p, VENUES).getByText('Kültür Portalı', { exact: true }).waitFor();
   await p.waitForTimeout(500);
   assert.deepEqual(await sightQueries(), []);
+  await app.context.close();
+});
+
+test('opened from the side menu, the province list is the first page of its tab and offers the menu button', async () => {
+  const app = await openApp(session.browser, '/', { stored: preScreensShown(1, 2) });
+  const p = app.page;
+  await pageOf(p, 'WelcomeScreenRoute').waitFor({ timeout: 30_000 });
+  await p.getByTestId('application-1').click();
+  await pageOf(p, 'HomePageScreenRoute').waitFor({ timeout: 30_000 });
+  await p.getByRole('button', { name: 'Menü' }).first().click();
+  await p.getByRole('menuitem', { name: 'Kültür Portalı' }).click();
+  const cities = pageOf(p, CITIES);
+  await cities.getByRole('button', { name: 'Adana', exact: true }).waitFor({ timeout: 10_000 });
+  await p.waitForTimeout(500);
+  assert.equal(await cities.getByRole('button', { name: 'Geri' }).count(), 0);
+  await screenshot(p, 'culture-portal-cities-from-menu');
+  await expectNoAxeViolations(p, { route: CITIES });
+  await cities.getByRole('button', { name: 'Menü' }).click();
+  await p.getByRole('menuitem', { name: 'Kültür Portalı' }).waitFor({ timeout: 5_000 });
+  assert.deepEqual(app.errors, []);
   await app.context.close();
 });
