@@ -97,7 +97,8 @@ describe('the sights of a province', () => {
   it('opens a tapped sight with the record itself, once for a double tap, fetching nothing', async () => {
     const { router } = await openSights();
     await screen.findByTestId('culture-venues-list', {}, { timeout: 10_000 });
-    const card = screen.getByLabelText('Tarihi Kapalı Çarşı & Bedesten #1 Avlusu, Alışveriş Turizmi');
+    const card = screen.getByRole('button', { name: /^Tarihi Kapalı Çarşı & Bedesten #1 Avlusu/ });
+    expect(within(card).getByText('Alışveriş Turizmi')).toBeTruthy();
     fireEvent.press(card);
     fireEvent.press(card);
     await screen.findByTestId('page-CulturePortalVenueDetailsScreenRoute');

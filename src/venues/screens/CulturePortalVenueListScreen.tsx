@@ -112,12 +112,12 @@ function VenueCard({
   return (
     <Pressable
       testID={`culture-venue-${index}`}
+      // Named by its two lines, as they read.
       accessibilityRole="button"
-      accessibilityLabel={`${venue.title}, ${venue.kindOfTourism}`}
       onPress={onPress}
       style={[styles.card, { borderRadius: w(10) }]}
     >
-      {/* The card's label says what it shows. */}
+      {/* The card's lines say what it shows. */}
       <NetworkPicture
         testID={`culture-venue-picture-${index}`}
         uri={venue.images[0] ?? ''}
