@@ -98,3 +98,33 @@ test('with a single application the leave action stays on its home page', async 
   assert.equal(await page(p, 'WelcomeScreenRoute').count(), 0);
   await app.context.close();
 });
+
+test('a mouse drag across the carousel turns it to the next entry without opening the one it started on', async () => {
+  const app = await openHome(1);
+  const p = app.page;
+  const carousel = p.getByTestId('home-carousel');
+  await carousel.waitFor();
+  const box = await carousel.boundingBox();
+  assert.ok(box);
+  const dotWidths = () =>
+    p
+      .locator('[data-testid^="home-carousel-dot-"]')
+      .evaluateAll((dots) => dots.map((dot) => Math.round(dot.getBoundingClientRect().width)));
+  const [wide, narrow] = await dotWidths();
+  assert.ok(wide > narrow * 2);
+
+  const y = box.y + box.height / 3;
+  await p.mouse.move(box.x + box.width - 30, y);
+  await p.mouse.down();
+  for (let step = 1; step <= 12; step++) await p.mouse.move(box.x + box.width - 30 - step * 20, y);
+  await p.mouse.up();
+  await p.waitForTimeout(800);
+  assert.deepEqual((await dotWidths()).slice(0, 2), [narrow, wide]);
+  assert.equal(await page(p, 'InformativeContentScreenRoute').count(), 0);
+  await screenshot(p, 'home-carousel-swiped');
+  // A plain click after the drag opens the entry in view.
+  await p.getByTestId('home-carousel-page-152').click();
+  await carousel.waitFor({ state: 'hidden', timeout: 10_000 });
+  assert.deepEqual(app.errors, []);
+  await app.context.close();
+});

@@ -2,22 +2,13 @@ import { randomUUID } from 'expo-crypto';
 import { Keyboard } from 'react-native';
 
 import { Logger } from '../core/Logger';
-import { decimalText } from '../core/NumberText';
 import type { LocationProvider } from '../map/LocationProvider';
+import { mapRouteLocation } from '../map/mapRouteLocation';
 import type { Prediction } from '../map/models/GooglePlacesAutocompleteResultModel';
 import type { PlacesDetailResult } from '../map/models/GooglePlacesDetailResultModel';
 import { placesPlatformType } from '../map/PlacesSearchSession';
 import { MIN_SEARCH_LENGTH, ZEVMapSearchInputFieldController } from '../map/widgets/ZEVMapSearchInputField';
 import { ActionGuard } from '../ui/ActionGuard';
-
-/**
- * The route planner's page towards a chosen place. Every value is encoded, so a name such as
- * "X&venueId=5" stays the title and cannot add a key; the coordinates keep their full precision.
- */
-export function mapRouteLocation(name: string, lat: number, lng: number): string {
-  const value = encodeURIComponent;
-  return `map_route?title=${value(name)}&lat=${value(decimalText(lat))}&lng=${value(decimalText(lng))}`;
-}
 
 /** Characters as the search field counts them. */
 function lengthOf(text: string): number {

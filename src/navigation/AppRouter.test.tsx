@@ -9,6 +9,7 @@ import { MissingRouteArgsError, RouteArgumentError, RouteNotFoundError } from '.
 import type { PageParams } from './RouterContext';
 import { routeMeta, tabRouteNameOf, type StackId } from './routeTable';
 import { AddRegionScreenRoute, CulturePortalVenueDetailsScreenRoute } from './typedRoutes';
+import { sight } from '../venues/testing/sights';
 
 async function renderApp() {
   const router = new AppRouter();
@@ -116,7 +117,7 @@ describe('AppRouter', () => {
     );
     expect(pagesOf(router, 'tab1')).toEqual(before);
 
-    act(() => void router.pushRoute(new CulturePortalVenueDetailsScreenRoute({ venue: { Title: 'Efes' } })));
+    act(() => void router.pushRoute(new CulturePortalVenueDetailsScreenRoute({ venue: sight() })));
     expect(names(router, 'tab1').at(-1)).toBe('CulturePortalVenueDetailsScreenRoute');
   });
 

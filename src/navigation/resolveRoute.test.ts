@@ -10,6 +10,7 @@ import {
 } from './resolveRoute';
 import { rootRoutes, tabChildRoutes, tabRoutes, type StackId } from './routeTable';
 import { AddRegionScreenRoute, CulturePortalVenueDetailsScreenRoute } from './typedRoutes';
+import { sight } from '../venues/testing/sights';
 
 const SHELL_ON_TAB3: StackId[] = ['root', 'tab3'];
 const SHELL_ON_TAB6: StackId[] = ['root', 'tab6'];
@@ -132,10 +133,13 @@ describe('resolveRoute', () => {
   });
 
   it('opens the typed pages by their record, and only inside a tab', () => {
-    const venue = { Title: 'Anıtkabir', Latitude: 39.925, Longitude: 32.837 };
-    const sight = resolveTypedRoute(new CulturePortalVenueDetailsScreenRoute({ venue }), SHELL_ON_TAB3);
-    expect(sight).toMatchObject({ ok: true, stack: 'tab3', name: 'CulturePortalVenueDetailsScreenRoute' });
-    expect(sight.ok && sight.args).toEqual({ record: 'CulturePortalVenueDetailsScreenRouteArgs', venue });
+    const venue = sight({ title: 'Anıtkabir', latitude: 39.925, longitude: 32.837 });
+    const resolved = resolveTypedRoute(new CulturePortalVenueDetailsScreenRoute({ venue }), SHELL_ON_TAB3);
+    expect(resolved).toMatchObject({ ok: true, stack: 'tab3', name: 'CulturePortalVenueDetailsScreenRoute' });
+    expect(resolved.ok && resolved.args).toEqual({
+      record: 'CulturePortalVenueDetailsScreenRouteArgs',
+      venue,
+    });
 
     expect(resolveTypedRoute(new AddRegionScreenRoute(), SHELL_ON_TAB6)).toMatchObject({
       ok: true,
@@ -181,8 +185,15 @@ describe('the route table', () => {
       'CountryDetailsScreenRouteArgs{key: null, id: 5}',
     ],
     [
-      { record: 'CulturePortalVenueDetailsScreenRouteArgs' as const, key: 'k', venue: { Title: 'Efes' } },
-      'CulturePortalVenueDetailsScreenRouteArgs{key: k, venue: {"Title":"Efes"}}',
+      {
+        record: 'CulturePortalVenueDetailsScreenRouteArgs' as const,
+        key: 'k',
+        venue: sight({ description: '', images: ['https://kultur.example/efes.jpg'] }),
+      },
+      'CulturePortalVenueDetailsScreenRouteArgs{key: k, venue: {"iD":"4101","title":"Efes Antik Kenti",' +
+        '"description":"","city":"İzmir","type":"Ören Yeri","kindOfTourism":"Kültür Turizmi",' +
+        '"latitude":37.9392,"longitude":27.3408,"accession":"Selçuk ilçe merkezinden 3 km.",' +
+        '"address":"Atatürk Mah. Uğur Mumcu Sevgi Yolu, Selçuk/İzmir","images":["https://kultur.example/efes.jpg"]}}',
     ],
   ])('writes the record %j as %s', (args, text) => {
     expect(routeArgsText(args)).toBe(text);

@@ -1,4 +1,4 @@
-import type { CulturePortalVenueModel } from './CulturePortalVenueModel';
+import type { CulturePortalVenueModel } from '../venues/models/CulturePortalVenueModel';
 import type { PageRouteName, TabRouteName } from './routeTable';
 
 /** The routes whose path ends in or holds ":id". */

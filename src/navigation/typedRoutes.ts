@@ -1,5 +1,5 @@
 import type { RegionModel } from '../core/models/RegionModel';
-import type { CulturePortalVenueModel } from './CulturePortalVenueModel';
+import type { CulturePortalVenueModel } from '../venues/models/CulturePortalVenueModel';
 import type {
   AddRegionScreenRouteArgs,
   CulturePortalVenueDetailsScreenRouteArgs,

@@ -14,9 +14,10 @@ export interface LatestLoad<T> {
 /**
  * A page's load: started once when the page opens, again on each `reload`. Only the latest load counts: a
  * reply overtaken by a newer load, or one that arrives after the page has closed, changes nothing. A
- * failure is logged under `label` (its message only, never a reply body) and shows as `failed`.
+ * failure is logged under `label` (its kind only, never a reply body) and shows as `failed`; a page that
+ * logs nothing of its own passes `null`.
  */
-export function useLatestLoad<T>(label: string, load: () => Promise<T>): LatestLoad<T> {
+export function useLatestLoad<T>(label: string | null, load: () => Promise<T>): LatestLoad<T> {
   const [state, setState] = useState<LoadState<T>>({ kind: 'pending' });
   const mounted = useMounted();
   const generation = useRef(0);
@@ -40,7 +41,8 @@ export function useLatestLoad<T>(label: string, load: () => Promise<T>): LatestL
     pending.then(
       (value) => settle({ kind: 'loaded', value }),
       (error: unknown) => {
-        Logger.warn(`${label} failed: ${error instanceof Error ? error.name : typeof error}`);
+        if (label !== null)
+          Logger.warn(`${label} failed: ${error instanceof Error ? error.name : typeof error}`);
         settle({ kind: 'failed' });
       },
     );

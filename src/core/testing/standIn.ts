@@ -3,14 +3,15 @@ import { randomUUID } from 'node:crypto';
 import { startStandInServers, type StandInServers } from '../../../server/StandInServers';
 import { nodeFetch } from '../../../server/testing/nodeFetch';
 import { ContentProvider } from '../../information/ContentProvider';
+import { CulturePortalProvider } from '../../venues/CulturePortalProvider';
 import { AuthProvider } from '../AuthProvider';
 import { Network } from '../Network';
 
 /**
- * Starts the stand-in servers on ephemeral 127.0.0.1 ports and points `Network` at their backend and the
- * content service at their prayer-times and weather services. The jest-expo preset swaps the global fetch
- * for Expo's native one, which has no socket under Jest, so Node's own fetch is put back: requests really
- * go over HTTP.
+ * Starts the stand-in servers on ephemeral 127.0.0.1 ports and points `Network` at their backend, the
+ * content service at their prayer-times and weather services and the culture portal at theirs. The
+ * jest-expo preset swaps the global fetch for Expo's native one, which has no socket under Jest, so Node's
+ * own fetch is put back: requests really go over HTTP.
  */
 export async function startBackend(): Promise<StandInServers> {
   globalThis.fetch = nodeFetch();
@@ -18,6 +19,7 @@ export async function startBackend(): Promise<StandInServers> {
   Network.baseUrl = servers.urls.api;
   ContentProvider.prayerTimesBaseUrl = servers.urls.prayerTimes;
   ContentProvider.weatherBaseUrl = servers.urls.weather;
+  CulturePortalProvider.baseUrl = servers.urls.culturePortal;
   return servers;
 }
 

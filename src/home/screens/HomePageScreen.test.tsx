@@ -1,5 +1,7 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Keyboard, StyleSheet } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { ApplicationProvider } from '../../core/ApplicationProvider';
 import { MENU_CONTENT_TYPE, MENU_CONTENT_TYPE_CODES } from '../../core/enums/MENU_CONTENT_TYPE';
@@ -29,6 +31,9 @@ import {
 import { EXIT_QUESTION } from './HomePageScreen';
 import { renderStartup } from '../../startup/screens/testing/startupHarness';
 import { showConfirmationDialog } from '../../ui/dialogs';
+
+// The pages out of view, and the dots, are hidden from screen readers; the tests look at them all the same.
+const OFF_SCREEN_TOO = { includeHiddenElements: true };
 
 const backend = withAuthenticatedBackend();
 
@@ -177,13 +182,11 @@ describe('the layout of each fixture application', () => {
       expect(styleOf(menu)).toMatchObject({ backgroundColor: background, paddingTop: h(spaceAbove) });
 
       if (carousel) {
-        const pages = screen.getAllByTestId(/^home-carousel-page-/);
+        const pages = screen.getAllByTestId(/^home-carousel-page-/, OFF_SCREEN_TOO);
         expect(pages.map((page) => page.props.testID)).toEqual(
           carousel.map((id) => `home-carousel-page-${id}`),
         );
-        expect(screen.getAllByTestId(/^home-carousel-dot-/, { includeHiddenElements: true })).toHaveLength(
-          carousel.length,
-        );
+        expect(screen.getAllByTestId(/^home-carousel-dot-/, OFF_SCREEN_TOO)).toHaveLength(carousel.length);
       } else {
         expect(screen.queryByTestId('home-carousel')).toBeNull();
       }
@@ -393,6 +396,10 @@ describe('opening an item', () => {
 });
 
 describe('the carousel', () => {
+  // Its pages out of view are looked at too; inside them every query would need the option again.
+  beforeEach(() => configure({ defaultIncludeHiddenElements: true }));
+  afterEach(() => configure({ defaultIncludeHiddenElements: false }));
+
   it('opens an entry that takes taps, and an entry that does not stays as it is', async () => {
     const { router } = await openHome(GURBETCI);
 
@@ -422,16 +429,20 @@ describe('the carousel', () => {
     ]);
 
     const dotWidths = () =>
-      screen
-        .getAllByTestId(/^home-carousel-dot-/, { includeHiddenElements: true })
-        .map((dot) => StyleSheet.flatten(dot.props.style).width);
+      screen.getAllByTestId(/^home-carousel-dot-/).map((dot) => StyleSheet.flatten(dot.props.style).width);
     const [first, second] = dotWidths();
     expect(first).toBe(second * 3);
 
-    fireEvent.scroll(screen.getByTestId('home-carousel-pager'), {
-      nativeEvent: { contentOffset: { x: 750 * 2, y: 0 } },
-    });
-    expect(dotWidths()).toEqual([second, second, second * 3, second]);
+    // Two pages to the left in one drag of the 750-wide pager, let go without speed.
+    act(() =>
+      fireGestureHandler(getByGestureTestId('home-carousel-pager-pan'), [
+        { state: State.BEGAN, translationX: 0, velocityX: 0 },
+        { state: State.ACTIVE, translationX: -750, velocityX: 0 },
+        { state: State.ACTIVE, translationX: -750 * 2, velocityX: 0 },
+        { state: State.END, translationX: -750 * 2, velocityX: 0 },
+      ]),
+    );
+    await waitFor(() => expect(dotWidths()).toEqual([second, second, second * 3, second]));
   });
 
   it('shows the loading progress of a cover, then the picture, or the error icon when it fails', async () => {
@@ -468,7 +479,7 @@ describe('the carousel', () => {
     });
     expect(screen.getByTestId('home-carousel')).toBeTruthy();
     expect(screen.queryByTestId(/^home-carousel-page-/)).toBeNull();
-    expect(screen.queryByTestId(/^home-carousel-dot-/, { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId(/^home-carousel-dot-/)).toBeNull();
     expect(styleOf('home-grid')).toMatchObject({ paddingTop: 0 });
   });
 });

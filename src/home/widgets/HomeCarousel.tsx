@@ -1,21 +1,13 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import type { NavigationItemModel } from '../../core/models/NavigationItemModel';
 import { AppText } from '../../ui/AppText';
 import { ErrorGlyph } from '../../ui/ErrorGlyph';
+import { PageIndicator } from '../../ui/PageIndicator';
+import { PictureProgress, progressFraction } from '../../ui/PictureProgress';
+import { PageController, PageView } from '../../ui/PageView';
 import { h, w } from '../../ui/ScreenScaler';
 import { useAppTheme } from '../../ui/theme';
 import { ZEVColors } from '../../ui/ZEVColors';
@@ -23,38 +15,6 @@ import { VerticalGradient } from '../../ui/VerticalGradient';
 import { ZEVStyles } from '../../ui/ZEVStyles';
 
 const placeholder = require('../../../assets/images/carousel_placeholder.png');
-
-const PROGRESS_SIZE = 36;
-const PROGRESS_STROKE = 4;
-
-/** The spinner of a loading picture; a ring that fills up once the picture's size is known. */
-function LoadingIndicator({ fraction, color }: { fraction: number | undefined; color: string }) {
-  if (fraction === undefined)
-    return <ActivityIndicator accessibilityLabel="Yükleniyor" testID="home-carousel-loading" color={color} />;
-  const radius = (PROGRESS_SIZE - PROGRESS_STROKE) / 2;
-  const circumference = 2 * Math.PI * radius;
-  const shown = Math.min(1, Math.max(0, fraction));
-  return (
-    <Svg
-      testID="home-carousel-loading"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}
-      width={PROGRESS_SIZE}
-      height={PROGRESS_SIZE}
-    >
-      <Circle
-        cx={PROGRESS_SIZE / 2}
-        cy={PROGRESS_SIZE / 2}
-        r={radius}
-        stroke={color}
-        strokeWidth={PROGRESS_STROKE}
-        fill="none"
-        strokeDasharray={`${circumference * shown} ${circumference}`}
-        // The ring starts at the top and fills clockwise.
-        transform={`rotate(-90 ${PROGRESS_SIZE / 2} ${PROGRESS_SIZE / 2})`}
-      />
-    </Svg>
-  );
-}
 
 type PictureState = { kind: 'loading'; fraction?: number } | { kind: 'loaded' } | { kind: 'failed' };
 
@@ -74,6 +34,7 @@ function CoverPicture({ entry }: { entry: NavigationItemModel }) {
     return (
       <Image
         testID={`home-carousel-cover-${entry.id}`}
+        // The entry's control carries its title.
         accessibilityLabel=""
         source={placeholder}
         contentFit="cover"
@@ -93,7 +54,7 @@ function CoverPicture({ entry }: { entry: NavigationItemModel }) {
           style={StyleSheet.absoluteFill}
           onProgress={({ loaded, total }) => {
             if (picture.kind === 'loaded') return;
-            update({ kind: 'loading', ...(total > 0 ? { fraction: loaded / total } : {}) });
+            update({ kind: 'loading', fraction: progressFraction(loaded, total) });
           }}
           onLoad={() => update({ kind: 'loaded' })}
           onError={() => update({ kind: 'failed' })}
@@ -104,7 +65,11 @@ function CoverPicture({ entry }: { entry: NavigationItemModel }) {
           {picture.kind === 'failed' ? (
             <ErrorGlyph size={24} color={theme.iconColor} />
           ) : (
-            <LoadingIndicator fraction={picture.fraction} color={theme.primary} />
+            <PictureProgress
+              testID="home-carousel-loading"
+              fraction={picture.fraction}
+              color={theme.primary}
+            />
           )}
         </View>
       )}
@@ -124,12 +89,14 @@ const BOTTOM_SHADE = [
 
 interface PageProps {
   entry: NavigationItemModel;
+  /** Whether the touch that ends now moved the pages: then it selects nothing. */
+  wasDragged: () => boolean;
   width: number;
   height: number;
   onSelect: (entry: NavigationItemModel) => void;
 }
 
-function CarouselPage({ entry, width, height, onSelect }: PageProps) {
+function CarouselPage({ entry, wasDragged, width, height, onSelect }: PageProps) {
   const interactive = entry.userInteractionAvailability;
   return (
     <Pressable
@@ -137,10 +104,15 @@ function CarouselPage({ entry, width, height, onSelect }: PageProps) {
       accessibilityRole={interactive ? 'button' : 'image'}
       accessibilityLabel={entry.title}
       disabled={!interactive}
-      onPress={() => onSelect(entry)}
+      onPress={() => {
+        if (!wasDragged()) onSelect(entry);
+      }}
       style={[styles.page, { width, height }]}
     >
-      <CoverPicture entry={entry} />
+      {/* The page view takes the drags; in a browser the picture would start a drag of its own. */}
+      <View style={[StyleSheet.absoluteFill, styles.untouchable]}>
+        <CoverPicture entry={entry} />
+      </View>
       <BottomShade />
       {entry.titleVisibilityFlag ? (
         <AppText style={[ZEVStyles.title, styles.title, { left: w(15), right: w(15), bottom: h(90) }]}>
@@ -148,30 +120,6 @@ function CarouselPage({ entry, width, height, onSelect }: PageProps) {
         </AppText>
       ) : null}
     </Pressable>
-  );
-}
-
-function PageIndicator({ count, current }: { count: number; current: number }) {
-  const dot = w(10);
-  return (
-    // The pager itself tells which entry is shown; the dots only draw it.
-    <View aria-hidden style={[styles.indicator, styles.untouchable, { bottom: h(45) }]}>
-      {Array.from({ length: count }, (_, index) => (
-        <View
-          key={index}
-          testID={`home-carousel-dot-${index}`}
-          style={[
-            styles.dot,
-            {
-              width: index === current ? dot * 3 : dot,
-              height: h(10),
-              borderRadius: h(5),
-              marginLeft: index === 0 ? 0 : w(8),
-            },
-          ]}
-        />
-      ))}
-    </View>
   );
 }
 
@@ -187,15 +135,7 @@ interface Props {
 export function HomeCarousel({ entries, onSelect }: Props) {
   const { width } = useWindowDimensions();
   const [height, setHeight] = useState(0);
-  const [page, setPage] = useState(0);
-  // A shorter list after a rebuild leaves the last page in view.
-  const current = Math.min(page, Math.max(0, entries.length - 1));
-
-  function onScroll(event: NativeSyntheticEvent<NativeScrollEvent>) {
-    if (width <= 0) return;
-    const next = Math.round(event.nativeEvent.contentOffset.x / width);
-    if (next !== page && next >= 0 && next < entries.length) setPage(next);
-  }
+  const [controller] = useState(() => new PageController());
 
   return (
     <View
@@ -203,26 +143,32 @@ export function HomeCarousel({ entries, onSelect }: Props) {
       style={styles.carousel}
       onLayout={(event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height)}
     >
-      <ScrollView
+      <PageView
+        controller={controller}
+        pageCount={entries.length}
+        width={width}
         testID="home-carousel-pager"
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        scrollEventThrottle={16}
-        onScroll={onScroll}
         style={styles.fill}
-      >
-        {entries.map((entry, index) => (
+        renderPage={(index) => (
           <CarouselPage
-            key={`${entry.id}-${index}`}
-            entry={entry}
+            key={`${entries[index].id}-${index}`}
+            entry={entries[index]}
+            wasDragged={() => controller.wasDragged}
             width={width}
             height={height}
             onSelect={onSelect}
           />
-        ))}
-      </ScrollView>
-      <PageIndicator count={entries.length} current={current} />
+        )}
+      />
+      <PageIndicator
+        position={controller.position}
+        count={entries.length}
+        dotWidth={w(10)}
+        dotHeight={h(10)}
+        spacing={w(8)}
+        testID="home-carousel-dot"
+        style={[styles.indicator, { bottom: h(45) }]}
+      />
     </View>
   );
 }
@@ -233,13 +179,6 @@ const styles = StyleSheet.create({
   page: { overflow: 'hidden' },
   centred: { alignItems: 'center', justifyContent: 'center' },
   title: { position: 'absolute', color: ZEVColors.white },
-  indicator: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    justifyContent: 'center',
-  },
-  dot: { backgroundColor: ZEVColors.white },
+  indicator: { position: 'absolute', left: 0, right: 0 },
   untouchable: { pointerEvents: 'none' },
 });

@@ -18,10 +18,10 @@ import type { OnboardingItemModel } from '../../core/models/OnboardingItemModel'
 import { usePageRoute, useStackRouter } from '../../navigation/RouterContext';
 import { AppText } from '../../ui/AppText';
 import { CentredMessage, CentredSpinner } from '../../ui/CentredMessage';
+import { PageController, PageView } from '../../ui/PageView';
 import { h, sp, w } from '../../ui/ScreenScaler';
 import { ZEVColors } from '../../ui/ZEVColors';
 import { usePreScreenExit } from './handOver';
-import { OnboardingPager, PageController } from './OnboardingPager';
 import { useMounted } from '../../ui/useMounted';
 
 export const NO_APPLICATION_DATA = 'Uygulama Verisi Bulunamadı';
@@ -189,7 +189,7 @@ export function OnboardingScreen() {
     const descriptionWidth = Math.max(0, boxWidth - 2 * w(20));
     content = (
       <View style={styles.fill} onLayout={onLayout} testID="onboarding-box">
-        <OnboardingPager
+        <PageView
           controller={pictureController}
           pageCount={items.length}
           width={boxWidth}
@@ -231,7 +231,7 @@ export function OnboardingScreen() {
               />
             ))}
           </View>
-          <OnboardingPager
+          <PageView
             controller={descriptionController}
             pageCount={items.length}
             width={descriptionWidth}

@@ -29,6 +29,7 @@ export class PageController {
   private heading: number | undefined;
   private animation: Animated.CompositeAnimation | undefined;
   private dragOrigin = 0;
+  private draggedThisTouch = false;
   private readonly listeners = new Set<PageListener>();
   constructor() {
     this.position.addListener(({ value }) => this.moved(value));
@@ -78,8 +79,22 @@ export class PageController {
     });
   }
 
+  /**
+   * True from the moment the current touch started to move the pages until the next touch begins. A
+   * page's own tap handler asks it, since in a browser a drag still ends in a click on the page.
+   */
+  get wasDragged(): boolean {
+    return this.draggedThisTouch;
+  }
+
+  /** A finger or the mouse has come down on the view; it has not moved the pages yet. */
+  touchBegan(): void {
+    this.draggedThisTouch = false;
+  }
+
   beginDrag(): void {
     this.stop();
+    this.draggedThisTouch = true;
     this.dragOrigin = this.value;
   }
 
@@ -134,10 +149,11 @@ interface Props {
 }
 
 /**
- * A horizontal page view of equal pages, moved by its controller and by horizontal drags. Pages away
- * from the one on screen are hidden from accessibility, as they are from sight.
+ * A horizontal page view of equal pages, moved by its controller and by horizontal drags of a finger or,
+ * in the browser, of the mouse. Pages away from the one on screen are hidden from accessibility, as they
+ * are from sight. Its drag gesture carries the test id `${testID}-pan`.
  */
-export function OnboardingPager({ controller, pageCount, width, renderPage, testID, style }: Props) {
+export function PageView({ controller, pageCount, width, renderPage, testID, style }: Props) {
   const [shownPage, setShownPage] = useState(controller.currentPage);
 
   // Set before the first input can reach the view, so no move is clamped to a page count of old.
@@ -155,6 +171,7 @@ export function OnboardingPager({ controller, pageCount, width, renderPage, test
         .runOnJS(true)
         .activeOffsetX([-10, 10])
         .failOffsetY([-15, 15])
+        .onBegin(() => controller.touchBegan())
         .onStart(() => controller.beginDrag())
         .onUpdate((event) => controller.drag(event.translationX, width))
         .onEnd((event) => controller.endDrag(event.velocityX, width))
