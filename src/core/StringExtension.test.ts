@@ -1,6 +1,6 @@
 import { enumValues } from './enums/Enumeration';
 import { PRESCREEN } from './enums/PRESCREEN';
-import { foldTurkish, lowerSimple, StringExtension } from './StringExtension';
+import { foldTurkish, lowerSimple, StringExtension, upperTurkish } from './StringExtension';
 
 describe('Turkish folding', () => {
   it.each([
@@ -69,5 +69,19 @@ describe('lowerSimple', () => {
   ])('lowers %j to %j, one character for one', (text, lowered) => {
     expect(lowerSimple(text)).toBe(lowered);
     expect(lowerSimple(text)).toHaveLength(text.length);
+  });
+});
+
+describe('upperTurkish', () => {
+  it.each([
+    ['istanbul', 'İSTANBUL'],
+    ['ışık', 'IŞIK'],
+    ['çalışma izni', 'ÇALIŞMA İZNİ'],
+    ['Straße', 'STRAßE'],
+    ['ŉ a😀i', 'ŉ A😀İ'],
+    ['', ''],
+  ])('raises %j to %j, one character for one', (text, raised) => {
+    expect(upperTurkish(text)).toBe(raised);
+    expect(upperTurkish(text)).toHaveLength(text.length);
   });
 });

@@ -80,3 +80,23 @@ export function lowerSimple(text: string): string {
 export function foldTurkish(text: string): string {
   return StringExtension.normaliseTurkishChars(mapUnits(text, lowerTurkishChar));
 }
+
+/**
+ * Upper case the Turkish way, one character for one: "i" becomes "İ" and "ı" becomes "I", and a character
+ * whose general upper case is longer ("ß" would become "SS") stays as it is. For display only: nothing
+ * that is stored or compared goes through it.
+ */
+export function upperTurkish(text: string): string {
+  let out = '';
+  for (const char of text) {
+    if (char === 'i') {
+      out += 'İ';
+    } else if (char === 'ı') {
+      out += 'I';
+    } else {
+      const upper = char.toUpperCase();
+      out += upper.length === char.length ? upper : char;
+    }
+  }
+  return out;
+}
