@@ -19,7 +19,7 @@ import { type JsonValue, readJson } from '../core/models/Json';
 import { byScreenOrder } from '../core/models/ScreenOrder';
 import { cleanedBody, Network } from '../core/Network';
 import { decimalText } from '../core/NumberText';
-import { lowerSimple, StringExtension } from '../core/StringExtension';
+import { foldTurkish, lowerSimple } from '../core/StringExtension';
 import { decodeUtf8 } from '../core/TextCodec';
 import { withoutSecret } from '../core/withoutSecret';
 import { BorderGateCamModel } from '../live/models/BorderGateCamModel';
@@ -103,6 +103,34 @@ function readPrayerTimes(decoded: unknown): PrayerTimesModel[] | undefined {
   return PrayerTimesEnvelopeModel.fromJson(decoded).data;
 }
 
+/** A guide entry with the forms of its texts that a search compares. */
+interface SearchableGuideEntry {
+  entry: GuideModel;
+  loweredTitle: string;
+  loweredContent: string | undefined;
+  foldedTitle: string;
+  foldedContent: string | undefined;
+  /** False when folding leaves the lowered texts as they are: the second pass could find nothing new. */
+  foldsDifferently: boolean;
+}
+
+function searchableGuideEntry(entry: GuideModel): SearchableGuideEntry {
+  const loweredTitle = lowerSimple(entry.title);
+  const loweredContent = entry.content === undefined ? undefined : lowerSimple(entry.content);
+  const foldedTitle = foldTurkish(entry.title);
+  const foldedContent = entry.content === undefined ? undefined : foldTurkish(entry.content);
+  const foldsDifferently = foldedTitle !== loweredTitle || foldedContent !== loweredContent;
+  // Equal texts share one string, so a tree without Turkish letters is kept once, not twice.
+  return {
+    entry,
+    loweredTitle,
+    loweredContent,
+    foldedTitle: foldsDifferently ? foldedTitle : loweredTitle,
+    foldedContent: foldsDifferently ? foldedContent : loweredContent,
+    foldsDifferently,
+  };
+}
+
 let weatherApiKey = '';
 
 /** Replaces the contents of `list` by `items`, so holders of the list see the change. */
@@ -136,6 +164,9 @@ export class ContentProvider extends ChangeNotifier {
    * replaces it; the list handed to that load's caller is this very list.
    */
   guideCategories: GuideCategoryModel[] | undefined;
+
+  private searchIndex:
+    { tree: GuideCategoryModel[] | undefined; entries: SearchableGuideEntry[] } | undefined;
 
   /**
    * Without `categoryId`: the whole guide tree, cleaned, which the provider keeps. With it: a list holding
@@ -228,23 +259,40 @@ export class ContentProvider extends ChangeNotifier {
 
   /**
    * The entries of the kept tree that hold `query`, which the caller has already folded (lower case, Turkish
-   * letters made plain). First those whose lowered title or content holds it, then those whose plain-lettered
-   * title (lowered) or content (as it is) holds it; an entry found both ways is listed twice. The HTML markup
-   * of the content is searched too.
+   * letters made plain), each listed once: first, in walk order, those whose lowered title or content holds
+   * it, then those that only their folded title or content holds. The HTML markup of the content is searched
+   * too.
    */
   async searchGuide(query: string): Promise<GuideModel[]> {
-    const entries = this.guideArrayWalk(this.guideCategories ?? []);
+    const entries = this.searchableEntries();
     const lowered = entries.filter(
-      (entry) =>
-        lowerSimple(entry.title).includes(query) ||
-        (entry.content !== undefined && lowerSimple(entry.content).includes(query)),
+      (item) =>
+        item.loweredTitle.includes(query) ||
+        (item.loweredContent !== undefined && item.loweredContent.includes(query)),
     );
-    const plain = entries.filter(
-      (entry) =>
-        lowerSimple(StringExtension.normaliseTurkishChars(entry.title)).includes(query) ||
-        (entry.content !== undefined && StringExtension.normaliseTurkishChars(entry.content).includes(query)),
+    const found = new Set(lowered);
+    const folded = entries.filter(
+      (item) =>
+        !found.has(item) &&
+        item.foldsDifferently &&
+        (item.foldedTitle.includes(query) ||
+          (item.foldedContent !== undefined && item.foldedContent.includes(query))),
     );
-    return [...lowered, ...plain];
+    return [...lowered, ...folded].map((item) => item.entry);
+  }
+
+  /**
+   * The kept tree's entries with their searched forms. They are made once per kept tree, the first time it
+   * is searched, and stay until a load replaces the tree: a keystroke then only compares.
+   */
+  private searchableEntries(): readonly SearchableGuideEntry[] {
+    const tree = this.guideCategories;
+    let index = this.searchIndex;
+    if (index === undefined || index.tree !== tree) {
+      index = { tree, entries: this.guideArrayWalk(tree ?? []).map(searchableGuideEntry) };
+      this.searchIndex = index;
+    }
+    return index.entries;
   }
 
   /** One news item, announcement or notice; none when it is deleted or not active. */
