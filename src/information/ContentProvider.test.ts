@@ -76,12 +76,23 @@ function outline(categories: GuideCategoryModel[] | undefined): Outline[] | unde
 const ids = (records: { id: number }[] | undefined) => records?.map((record) => record.id);
 
 // The stand-in backend's guide: the deleted category 4, the passive 5 and 12, the deleted entry 103 and the
-// passive entry 105 drop out; the rest comes in screen order.
+// passive entry 105 drop out; the rest comes in screen order. Category 10 reaches down to depth 5.
 const FIXTURE_OUTLINE: Outline[] = [
   [1, [102, 101, 104], [[11, [1101], []]]],
   [3, [301, 302], []],
   [2, [201, 202], [[21, [2101], [[211, [21101], []]]]]],
   [6, undefined, [[61, [6101], []]]],
+  [
+    10,
+    [1001, 1002],
+    [
+      [
+        101,
+        [10101],
+        [[1011, [101101], [[10111, [1011101], [[101111, [10111101], [[1011111, [101111101], []]]]]]]]],
+      ],
+    ],
+  ],
 ];
 
 describe('getGuideCategoryAll without a category id', () => {
@@ -153,7 +164,7 @@ describe('getGuideCategoryAll without a category id', () => {
     const second = await provider.getGuideCategoryAll(undefined, true);
     expect(ids(second)).toEqual([1, 3]);
     expect(provider.guideCategories).toBe(second);
-    expect(ids(first)).toEqual([1, 3, 2, 6]);
+    expect(ids(first)).toEqual([1, 3, 2, 6, 10]);
     expect(ids(await new ContentProvider().getGuideCategoryAll(undefined, false))).toEqual([1, 3]);
   });
 
@@ -350,7 +361,10 @@ describe('the tree operations', () => {
     const tree = (await provider.getGuideCategoryAll(undefined, true)) ?? [];
     const walk = provider.guideArrayWalk(tree);
 
-    expect(ids(walk)).toEqual([102, 101, 104, 1101, 301, 302, 201, 202, 2101, 21101, 6101]);
+    expect(ids(walk)).toEqual([
+      102, 101, 104, 1101, 301, 302, 201, 202, 2101, 21101, 6101, 1001, 1002, 10101, 101101, 1011101,
+      10111101, 101111101,
+    ]);
     expect(walk).not.toBe(provider.guideArrayWalk(tree));
     expect(walk[3].categoryTitle).toBe('Çocuklar İçin Pasaport');
   });
