@@ -39,7 +39,7 @@ export function ZEVDropDownFormField<T>({
   testID,
 }: ZEVDropDownFormFieldProps<T>) {
   const [formValue, setFormValue] = useState<DropdownItemVal<T> | undefined>(undefined);
-  const { hasError } = useFormField(formValue, validator);
+  const { hasError } = useFormField(formValue, validator, () => setFormValue(undefined));
   const choose = (item: DropdownItemVal<T>) => {
     setFormValue(item);
     onChanged(item);
