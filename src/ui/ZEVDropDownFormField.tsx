@@ -94,7 +94,8 @@ export function ZEVDropDownFormField<T>({
         <Pressable
           testID={testID}
           accessibilityRole="button"
-          accessibilityLabel={label}
+          // The label and what the box shows, so a reader hears the choice and the name holds the visible text.
+          accessibilityLabel={`${label}, ${value ? value.text : hint}`}
           style={[styles.row, { height: h(40) }]}
           onPress={open}
         >

@@ -209,7 +209,7 @@ describe('form field labels and logs', () => {
         .filter((line) => line.includes('multiline true')),
     ).toHaveLength(2);
 
-    fireEvent.press(screen.getByLabelText('Ülke'));
+    fireEvent.press(screen.getByLabelText('Ülke, Seçin'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(quiet.text()).toContain('isIOS');
     expect(screen.queryByTestId('picker-sheet')).toBeNull();

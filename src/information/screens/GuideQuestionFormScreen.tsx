@@ -122,6 +122,8 @@ export function GuideQuestionFormScreen() {
     for (const controller of [name, phoneNumber, gsm, email, subject, message]) controller.setText('');
     setCountry(undefined);
     form.reset();
+    // Opened from the side menu the form is the first page of its tab and stays: as a new form, unticked.
+    setConsent(false);
     stack.pop();
   };
 
@@ -327,6 +329,8 @@ function ConsentRow({
         accessibilityRole="checkbox"
         accessibilityLabel="KVKK ve Aydınlatma Metni'ni okudum ve kabul ediyorum"
         accessibilityState={{ checked: accepted }}
+        // The browser build reads the state only from the ARIA attribute.
+        aria-checked={accepted}
         onPress={onToggle}
         style={[styles.consentBox, { width: box, height: box }]}
       >
