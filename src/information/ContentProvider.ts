@@ -19,7 +19,6 @@ import { type JsonValue, readJson } from '../core/models/Json';
 import { byScreenOrder } from '../core/models/ScreenOrder';
 import { cleanedBody, Network } from '../core/Network';
 import { decimalText } from '../core/NumberText';
-import { foldTurkish, lowerSimple } from '../core/StringExtension';
 import { decodeUtf8 } from '../core/TextCodec';
 import { withoutSecret } from '../core/withoutSecret';
 import { BorderGateCamModel } from '../live/models/BorderGateCamModel';
@@ -29,6 +28,7 @@ import { GasPriceModel } from '../live/models/GasPriceModel';
 import { PrayerTimesEnvelopeModel } from '../live/models/PrayerTimesEnvelopeModel';
 import type { PrayerTimesModel } from '../live/models/PrayerTimesModel';
 import { WeatherDataModel } from '../live/models/WeatherDataModel';
+import { GuideSearchIndex } from './GuideSearchIndex';
 import { FAQModel } from './models/FAQModel';
 import { GeneralInfoModel } from './models/GeneralInfoModel';
 import { GuideCategoryModel } from './models/GuideCategoryModel';
@@ -103,34 +103,6 @@ function readPrayerTimes(decoded: unknown): PrayerTimesModel[] | undefined {
   return PrayerTimesEnvelopeModel.fromJson(decoded).data;
 }
 
-/** A guide entry with the forms of its texts that a search compares. */
-interface SearchableGuideEntry {
-  entry: GuideModel;
-  loweredTitle: string;
-  loweredContent: string | undefined;
-  foldedTitle: string;
-  foldedContent: string | undefined;
-  /** False when folding leaves the lowered texts as they are: the second pass could find nothing new. */
-  foldsDifferently: boolean;
-}
-
-function searchableGuideEntry(entry: GuideModel): SearchableGuideEntry {
-  const loweredTitle = lowerSimple(entry.title);
-  const loweredContent = entry.content === undefined ? undefined : lowerSimple(entry.content);
-  const foldedTitle = foldTurkish(entry.title);
-  const foldedContent = entry.content === undefined ? undefined : foldTurkish(entry.content);
-  const foldsDifferently = foldedTitle !== loweredTitle || foldedContent !== loweredContent;
-  // Equal texts share one string, so a tree without Turkish letters is kept once, not twice.
-  return {
-    entry,
-    loweredTitle,
-    loweredContent,
-    foldedTitle: foldsDifferently ? foldedTitle : loweredTitle,
-    foldedContent: foldsDifferently ? foldedContent : loweredContent,
-    foldsDifferently,
-  };
-}
-
 let weatherApiKey = '';
 
 /** Replaces the contents of `list` by `items`, so holders of the list see the change. */
@@ -165,8 +137,7 @@ export class ContentProvider extends ChangeNotifier {
    */
   guideCategories: GuideCategoryModel[] | undefined;
 
-  private searchIndex:
-    { tree: GuideCategoryModel[] | undefined; entries: SearchableGuideEntry[] } | undefined;
+  private searchIndex: { tree: GuideCategoryModel[] | undefined; index: GuideSearchIndex } | undefined;
 
   /**
    * Without `categoryId`: the whole guide tree, cleaned, which the provider keeps. With it: a list holding
@@ -264,35 +235,21 @@ export class ContentProvider extends ChangeNotifier {
    * too.
    */
   async searchGuide(query: string): Promise<GuideModel[]> {
-    const entries = this.searchableEntries();
-    const lowered = entries.filter(
-      (item) =>
-        item.loweredTitle.includes(query) ||
-        (item.loweredContent !== undefined && item.loweredContent.includes(query)),
-    );
-    const found = new Set(lowered);
-    const folded = entries.filter(
-      (item) =>
-        !found.has(item) &&
-        item.foldsDifferently &&
-        (item.foldedTitle.includes(query) ||
-          (item.foldedContent !== undefined && item.foldedContent.includes(query))),
-    );
-    return [...lowered, ...folded].map((item) => item.entry);
+    return this.searchIndexOfKeptTree().search(query);
   }
 
   /**
    * The kept tree's entries with their searched forms. They are made once per kept tree, the first time it
    * is searched, and stay until a load replaces the tree: a keystroke then only compares.
    */
-  private searchableEntries(): readonly SearchableGuideEntry[] {
+  private searchIndexOfKeptTree(): GuideSearchIndex {
     const tree = this.guideCategories;
-    let index = this.searchIndex;
-    if (index === undefined || index.tree !== tree) {
-      index = { tree, entries: this.guideArrayWalk(tree ?? []).map(searchableGuideEntry) };
-      this.searchIndex = index;
+    let kept = this.searchIndex;
+    if (kept === undefined || kept.tree !== tree) {
+      kept = { tree, index: new GuideSearchIndex(this.guideArrayWalk(tree ?? [])) };
+      this.searchIndex = kept;
     }
-    return index.entries;
+    return kept.index;
   }
 
   /** One news item, announcement or notice; none when it is deleted or not active. */
