@@ -153,7 +153,8 @@ function CategoryTree({ categories, level, ...tree }: TreeProps) {
                   <GuideEntry
                     key={`${entryIndex}-${entry.id}`}
                     entry={entry}
-                    place={{ kind: 'tree', depth: level }}
+                    place="tree"
+                    depth={level}
                     open={tree.openEntries.has(entry.id)}
                     onToggle={tree.onToggleEntry}
                   />

@@ -115,7 +115,8 @@ export function GuideSearchResultsScreen() {
         renderItem={({ item }) => (
           <GuideEntry
             entry={item}
-            place={{ kind: 'search', term }}
+            place="search"
+            term={term}
             open={openIds.has(item.id)}
             onToggle={onToggle}
           />

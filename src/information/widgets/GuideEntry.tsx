@@ -104,15 +104,14 @@ export function guideShareText(entry: GuideModel, versionInfo: VersionModel | un
   return `${entry.categoryTitle ?? ''}\n\n${contentShareText(entry, versionInfo)}`;
 }
 
-export type GuideEntryPlace =
-  /** In the guide's tree, indented by its category's depth. */
-  | { kind: 'tree'; depth: number }
-  /** In the search results, with the hits of the folded term marked; an empty term marks nothing. */
-  | { kind: 'search'; term: string };
-
 export interface GuideEntryProps {
   entry: GuideModel;
-  place: GuideEntryPlace;
+  /** In the guide's tree, indented by its category's `depth`; or in the search results, unindented. */
+  place: 'tree' | 'search';
+  /** The depth of the entry's category in the tree. */
+  depth?: number;
+  /** In the search results, the folded term whose hits are marked; the empty term marks nothing. */
+  term?: string;
   open: boolean;
   /** Called with the entry's id: open states are kept by id. */
   onToggle: (id: number) => void;
@@ -161,11 +160,18 @@ function ImageButton({
  * One guide entry: a bordered box whose title row opens and closes it; open, it shows the HTML content and
  * the share button, then the e-mail, call and web buttons of the references it has.
  */
-export const GuideEntry = memo(function GuideEntry({ entry, place, open, onToggle }: GuideEntryProps) {
+export const GuideEntry = memo(function GuideEntry({
+  entry,
+  place,
+  depth = 0,
+  term: searchTerm = '',
+  open,
+  onToggle,
+}: GuideEntryProps) {
   const applicationProvider = useProvider(ApplicationProvider);
   const guard = useActionGuard();
-  const inTree = place.kind === 'tree';
-  const term = place.kind === 'search' ? place.term : '';
+  const inTree = place === 'tree';
+  const term = inTree ? '' : searchTerm;
   const html = useMemo(() => {
     if (!open || entry.content === undefined) return undefined;
     return term === '' ? entry.content : markGuideContent(entry.content, term);
@@ -209,7 +215,7 @@ export const GuideEntry = memo(function GuideEntry({ entry, place, open, onToggl
         {
           borderRadius: h(4),
           marginVertical: h(5),
-          marginLeft: inTree ? w(place.depth * 10 + 10) : 0,
+          marginLeft: inTree ? w(depth * 10 + 10) : 0,
           paddingHorizontal: w(10),
           paddingVertical: h(10),
         },
