@@ -30,10 +30,20 @@ function mapUnits(text: string, map: (unit: string) => string): string {
   return out;
 }
 
+const TURKISH_LETTER = /[ğüşıöçĞÜŞİÖÇ]/g;
+
+/**
+ * Where lowering the whole text at once (the engine's own, fast) can differ from lowering it one character
+ * at a time: a capital sigma, which becomes final at the end of a word, and a surrogate half, which the
+ * character walk keeps while the engine lowers the pair. Any other character lowers alone to one character,
+ * except "İ", which the callers map before lowering.
+ */
+const LOWERS_BY_CONTEXT = /[\u03A3\uD800-\uDFFF]/;
+
 export const StringExtension = {
   /** Replaces ğüşıöç and ĞÜŞİÖÇ by their plain Latin letters, case kept; nothing else changes. */
   normaliseTurkishChars(text: string): string {
-    return mapUnits(text, (unit) => TURKISH_LETTERS[unit] ?? unit);
+    return text.replace(TURKISH_LETTER, (letter) => TURKISH_LETTERS[letter]);
   },
 
   /**
@@ -60,6 +70,8 @@ export const StringExtension = {
  * in the lowered text are those of the text. Searches that must not fold Turkish letters compare with it.
  */
 export function lowerSimple(text: string): string {
+  // Guide searches lower megabytes at once: the engine's lowering serves wherever it gives the same text.
+  if (!LOWERS_BY_CONTEXT.test(text)) return text.replace(/İ/g, 'i').toLowerCase();
   let out = '';
   for (const char of text) {
     if (char === 'İ') {
@@ -78,5 +90,28 @@ export function lowerSimple(text: string): string {
  * ("İSTANBUL" folds to "istanbul", 8 characters).
  */
 export function foldTurkish(text: string): string {
-  return StringExtension.normaliseTurkishChars(mapUnits(text, lowerTurkishChar));
+  const lowered = LOWERS_BY_CONTEXT.test(text)
+    ? mapUnits(text, lowerTurkishChar)
+    : text.replace(/I/g, 'ı').replace(/İ/g, 'i').toLowerCase();
+  return StringExtension.normaliseTurkishChars(lowered);
+}
+
+/**
+ * Upper case the Turkish way, one character for one: "i" becomes "İ" and "ı" becomes "I", and a character
+ * whose general upper case is longer ("ß" would become "SS") stays as it is. For display only: nothing
+ * that is stored or compared goes through it.
+ */
+export function upperTurkish(text: string): string {
+  let out = '';
+  for (const char of text) {
+    if (char === 'i') {
+      out += 'İ';
+    } else if (char === 'ı') {
+      out += 'I';
+    } else {
+      const upper = char.toUpperCase();
+      out += upper.length === char.length ? upper : char;
+    }
+  }
+  return out;
 }

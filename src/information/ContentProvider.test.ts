@@ -76,12 +76,23 @@ function outline(categories: GuideCategoryModel[] | undefined): Outline[] | unde
 const ids = (records: { id: number }[] | undefined) => records?.map((record) => record.id);
 
 // The stand-in backend's guide: the deleted category 4, the passive 5 and 12, the deleted entry 103 and the
-// passive entry 105 drop out; the rest comes in screen order.
+// passive entry 105 drop out; the rest comes in screen order. Category 10 reaches down to depth 5.
 const FIXTURE_OUTLINE: Outline[] = [
   [1, [102, 101, 104], [[11, [1101], []]]],
   [3, [301, 302], []],
   [2, [201, 202], [[21, [2101], [[211, [21101], []]]]]],
   [6, undefined, [[61, [6101], []]]],
+  [
+    10,
+    [1001, 1002],
+    [
+      [
+        101,
+        [10101],
+        [[1011, [101101], [[10111, [1011101], [[101111, [10111101], [[1011111, [101111101], []]]]]]]]],
+      ],
+    ],
+  ],
 ];
 
 describe('getGuideCategoryAll without a category id', () => {
@@ -153,7 +164,7 @@ describe('getGuideCategoryAll without a category id', () => {
     const second = await provider.getGuideCategoryAll(undefined, true);
     expect(ids(second)).toEqual([1, 3]);
     expect(provider.guideCategories).toBe(second);
-    expect(ids(first)).toEqual([1, 3, 2, 6]);
+    expect(ids(first)).toEqual([1, 3, 2, 6, 10]);
     expect(ids(await new ContentProvider().getGuideCategoryAll(undefined, false))).toEqual([1, 3]);
   });
 
@@ -352,7 +363,10 @@ describe('the tree operations', () => {
     const tree = (await provider.getGuideCategoryAll(undefined, true)) ?? [];
     const walk = provider.guideArrayWalk(tree);
 
-    expect(ids(walk)).toEqual([102, 101, 104, 1101, 301, 302, 201, 202, 2101, 21101, 6101]);
+    expect(ids(walk)).toEqual([
+      102, 101, 104, 1101, 301, 302, 201, 202, 2101, 21101, 6101, 1001, 1002, 10101, 101101, 1011101,
+      10111101, 101111101,
+    ]);
     expect(walk).not.toBe(provider.guideArrayWalk(tree));
     expect(walk[3].categoryTitle).toBe('Çocuklar İçin Pasaport');
   });
@@ -365,7 +379,7 @@ describe('searchGuide', () => {
       title: 'Konsolosluklar',
       guides: [
         entry(11, { title: 'İstanbul Başkonsolosluğu', content: '<p>Randevu için arayınız.</p>' }),
-        entry(12, { title: 'ISPARTA Temsilciliği' }),
+        entry(12, { title: 'ISPARTA Temsilciliği', content: '<p>Çalışma saatleri</p>' }),
       ],
       subCategories: [
         category(2, {
@@ -376,7 +390,7 @@ describe('searchGuide', () => {
     category(3, {
       guides: [
         entry(31, { title: 'Şehir Rehberi', content: '<p><strong>Kimlik</strong> kartı</p>' }),
-        entry(32, { title: 'Vize', content: '<p>Şırnak ve Iğdır</p>' }),
+        entry(32, { title: 'Vize', content: '<p>Şırnak ve Iğdır; calisma izni</p>' }),
       ],
     }),
   ];
@@ -389,21 +403,23 @@ describe('searchGuide', () => {
   }
 
   it.each<[string, string, number[]]>([
-    ['a dotted capital İ in a title is found by both passes', 'İSTANBUL', [11, 11]],
-    ['a plain capital I in a title is found by both passes from a dotless ı', 'ısparta', [12, 12]],
-    ['a title word with ş and ğ is found by the plain-letter pass only', 'Başkonsolosluğu', [11]],
-    ['a title beginning with a capital Ş is found by the plain-letter pass', 'şehir', [31]],
+    ['a dotted capital İ in a title is found by both passes and listed once', 'İSTANBUL', [11]],
+    ['a plain capital I in a title is found from a dotless ı, once', 'ısparta', [12]],
+    ['a title word with ş and ğ is found by the folding pass', 'Başkonsolosluğu', [11]],
     [
-      'a title and a content word are found in walk order; the capitalised one by the first pass only',
-      'randevu',
-      [11, 21, 21],
+      'a word beginning with a capital Ş is found in a content and in a title, in walk order',
+      'şeh',
+      [21, 31],
     ],
-    ['a plain content word after a capital Ş is found by both passes', 'merkezindeki', [21, 21]],
-    ['a dotless ı inside a content word is found by the plain-letter pass', 'ırnak', [32]],
-    ['a content word beginning with a capital Ş is not found through the content', 'Şırnak', []],
-    ['a tag name of the markup is found', 'strong', [31, 31]],
+    ['a whole word after a capital Ş is found the same way', 'şehir', [21, 31]],
+    ['a title and a content word are found in walk order, each once', 'randevu', [11, 21]],
+    ['a plain content word after a capital Ş is found once', 'merkezindeki', [21]],
+    ['a dotless ı inside a content word is found by the folding pass', 'ırnak', [32]],
+    ['a content word beginning with a capital Ş is found through the content', 'Şırnak', [32]],
+    ['a first-pass entry comes before an earlier one that only the folding pass finds', 'çalışma', [32, 12]],
+    ['a tag name of the markup is found', 'strong', [31]],
     ['a word the guide does not hold finds nothing', 'gümrük', []],
-    ['the empty text finds every entry, twice', '', [11, 12, 21, 31, 32, 11, 12, 21, 31, 32]],
+    ['the empty text finds every entry, once', '', [11, 12, 21, 31, 32]],
   ])('%s (typed %j)', async (_label, typed, found) => {
     const provider = await providerWithTree();
     expect(ids(await provider.searchGuide(foldTurkish(typed)))).toEqual(found);
@@ -416,5 +432,15 @@ describe('searchGuide', () => {
     const [first] = await provider.searchGuide('randevu');
     const stored: GuideModel | undefined = provider.guideCategories?.[0].guides?.[0];
     expect(first).toBe(stored);
+  });
+
+  it('searches the tree that a later load keeps, not the one it replaced', async () => {
+    const provider = await providerWithTree();
+    expect(ids(await provider.searchGuide('randevu'))).toEqual([11, 21]);
+
+    serveTree([category(9, { guides: [entry(91, { title: 'Randevu İptali' })] })]);
+    await provider.getGuideCategoryAll(undefined, true);
+    expect(ids(await provider.searchGuide('randevu'))).toEqual([91]);
+    expect(ids(await provider.searchGuide('iptal'))).toEqual([91]);
   });
 });

@@ -19,7 +19,6 @@ import { type JsonValue, readJson } from '../core/models/Json';
 import { byScreenOrder } from '../core/models/ScreenOrder';
 import { cleanedBody, Network } from '../core/Network';
 import { decimalText } from '../core/NumberText';
-import { lowerSimple, StringExtension } from '../core/StringExtension';
 import { decodeUtf8 } from '../core/TextCodec';
 import { withoutSecret } from '../core/withoutSecret';
 import { BorderGateCamModel } from '../live/models/BorderGateCamModel';
@@ -29,6 +28,7 @@ import { GasPriceModel } from '../live/models/GasPriceModel';
 import { PrayerTimesEnvelopeModel } from '../live/models/PrayerTimesEnvelopeModel';
 import type { PrayerTimesModel } from '../live/models/PrayerTimesModel';
 import { WeatherDataModel } from '../live/models/WeatherDataModel';
+import { GuideSearchIndex } from './GuideSearchIndex';
 import { FAQModel } from './models/FAQModel';
 import { GeneralInfoModel } from './models/GeneralInfoModel';
 import { GuideCategoryModel } from './models/GuideCategoryModel';
@@ -137,6 +137,8 @@ export class ContentProvider extends ChangeNotifier {
    */
   guideCategories: GuideCategoryModel[] | undefined;
 
+  private searchIndex: { tree: GuideCategoryModel[] | undefined; index: GuideSearchIndex } | undefined;
+
   /**
    * Without `categoryId`: the whole guide tree, cleaned, which the provider keeps. With it: a list holding
    * that one category of the kept tree, or an empty list. Online the tree comes from the backend and the
@@ -227,23 +229,26 @@ export class ContentProvider extends ChangeNotifier {
 
   /**
    * The entries of the kept tree that hold `query`, which the caller has already folded (lower case, Turkish
-   * letters made plain). First those whose lowered title or content holds it, then those whose plain-lettered
-   * title (lowered) or content (as it is) holds it; an entry found both ways is listed twice. The HTML markup
-   * of the content is searched too.
+   * letters made plain), each listed once: first, in walk order, those whose lowered title or content holds
+   * it, then those that only their folded title or content holds. The HTML markup of the content is searched
+   * too.
    */
   async searchGuide(query: string): Promise<GuideModel[]> {
-    const entries = this.guideArrayWalk(this.guideCategories ?? []);
-    const lowered = entries.filter(
-      (entry) =>
-        lowerSimple(entry.title).includes(query) ||
-        (entry.content !== undefined && lowerSimple(entry.content).includes(query)),
-    );
-    const plain = entries.filter(
-      (entry) =>
-        lowerSimple(StringExtension.normaliseTurkishChars(entry.title)).includes(query) ||
-        (entry.content !== undefined && StringExtension.normaliseTurkishChars(entry.content).includes(query)),
-    );
-    return [...lowered, ...plain];
+    return this.searchIndexOfKeptTree().search(query);
+  }
+
+  /**
+   * The kept tree's entries with their searched forms. They are made once per kept tree, the first time it
+   * is searched, and stay until a load replaces the tree: a keystroke then only compares.
+   */
+  private searchIndexOfKeptTree(): GuideSearchIndex {
+    const tree = this.guideCategories;
+    let kept = this.searchIndex;
+    if (kept === undefined || kept.tree !== tree) {
+      kept = { tree, index: new GuideSearchIndex(this.guideArrayWalk(tree ?? [])) };
+      this.searchIndex = kept;
+    }
+    return kept.index;
   }
 
   /** One news item, announcement or notice; none when it is deleted or not active. */

@@ -39,7 +39,7 @@ export function ZEVDropDownFormField<T>({
   testID,
 }: ZEVDropDownFormFieldProps<T>) {
   const [formValue, setFormValue] = useState<DropdownItemVal<T> | undefined>(undefined);
-  const { hasError } = useFormField(formValue, validator);
+  const { hasError } = useFormField(formValue, validator, () => setFormValue(undefined));
   const choose = (item: DropdownItemVal<T>) => {
     setFormValue(item);
     onChanged(item);
@@ -94,8 +94,8 @@ export function ZEVDropDownFormField<T>({
         <Pressable
           testID={testID}
           accessibilityRole="button"
-          // The label first, then what the box shows, so the name holds the visible text.
-          accessibilityLabel={`${label}: ${value ? value.text : hint}`}
+          // The label and what the box shows, so a reader hears the choice and the name holds the visible text.
+          accessibilityLabel={`${label}, ${value ? value.text : hint}`}
           style={[styles.row, { height: h(40) }]}
           onPress={open}
         >

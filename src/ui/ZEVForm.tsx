@@ -8,9 +8,10 @@ import {
   type ReactNode,
 } from 'react';
 
-/** A field as the form sees it: it validates itself and reports whether it passed. */
+/** A field as the form sees it: it validates itself and reports whether it passed, and it can start over. */
 interface RegisteredField {
   validate(): boolean;
+  reset(): void;
 }
 
 /** The handle through which a screen validates its form; fields register with it while they are shown. */
@@ -27,6 +28,11 @@ export class FormKey {
     let valid = true;
     for (const field of this.fields) if (!field.validate()) valid = false;
     return valid;
+  }
+
+  /** Clears every field's error mark, and the value a field keeps of its own, as a new form has them. */
+  reset(): void {
+    for (const field of this.fields) field.reset();
   }
 }
 
@@ -47,14 +53,18 @@ export function useFormKey(): FormKey {
 
 /**
  * The state of one form field. The value is validated only when the form asks, never while the user edits,
- * and the error it leaves stays until the next validation.
+ * and the error it leaves stays until the next validation or the form's reset, which also calls `onReset`.
  */
-export function useFormField<T>(value: T, validator: Validator<T> | undefined): { hasError: boolean } {
+export function useFormField<T>(
+  value: T,
+  validator: Validator<T> | undefined,
+  onReset?: () => void,
+): { hasError: boolean } {
   const form = useContext(FormContext);
   const [hasError, setHasError] = useState(false);
-  const latest = useRef({ value, validator });
+  const latest = useRef({ value, validator, onReset });
   useLayoutEffect(() => {
-    latest.current = { value, validator };
+    latest.current = { value, validator, onReset };
   });
   useEffect(() => {
     if (!form) return undefined;
@@ -64,6 +74,10 @@ export function useFormField<T>(value: T, validator: Validator<T> | undefined): 
         const failed = error !== undefined && error !== null;
         setHasError(failed);
         return !failed;
+      },
+      reset: () => {
+        setHasError(false);
+        latest.current.onReset?.();
       },
     });
   }, [form]);

@@ -1,11 +1,17 @@
 import { type ReactNode } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { usePinnedTextScale } from './AppText';
 import { h, w } from './ScreenScaler';
 import type { TextController } from './ZEVForm';
 import { withOpacity, ZEVColors } from './ZEVColors';
 import { ZEVStyles } from './ZEVStyles';
+
+/**
+ * The box keeps its own thin border when focused; the browser would draw its focus ring inside it. The style
+ * is not in React Native's types: react-native-web hands it to the page.
+ */
+const NO_FOCUS_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 export interface ZEVTextInputProps {
   hint?: string;
@@ -57,6 +63,7 @@ export function ZEVTextInput({
         style={[
           ZEVStyles.textInput,
           styles.input,
+          NO_FOCUS_RING,
           { paddingLeft: w(30), paddingTop: h(15), paddingBottom: h(5) },
         ]}
       />

@@ -113,6 +113,22 @@ describe('form fields', () => {
     expect(borderOf('name')).not.toHaveStyle({ borderColor: ZEVColors.red });
   });
 
+  it("clears every error mark on the form's reset, and the drop-down forgets the value it was given", async () => {
+    render(<Form />);
+    fireEvent.press(screen.getByTestId('age'));
+    await screen.findByTestId('picker-sheet');
+    await act(async () => fireEvent.press(screen.getByText('Tamam')));
+    act(() => void form.validate());
+    expect(borderOf('name')).toHaveStyle({ borderColor: ZEVColors.red });
+    expect(borderOf('age')).not.toHaveStyle({ borderColor: ZEVColors.red });
+
+    act(() => form.reset());
+    expect(borderOf('name')).not.toHaveStyle({ borderColor: ZEVColors.red });
+    // The chosen age went with the reset, so the next validation finds none.
+    act(() => void form.validate());
+    expect(borderOf('age')).toHaveStyle({ borderColor: ZEVColors.red });
+  });
+
   it('opens the wheel at the current value; "Tamam" chooses the row under the selection', async () => {
     render(<Form initialAge={ages[2]} />);
     expect(screen.getByText('2')).toBeTruthy();
@@ -193,7 +209,7 @@ describe('form field labels and logs', () => {
         .filter((line) => line.includes('multiline true')),
     ).toHaveLength(2);
 
-    fireEvent.press(screen.getByLabelText(/^Ülke: /));
+    fireEvent.press(screen.getByLabelText('Ülke, Seçin'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(quiet.text()).toContain('isIOS');
     expect(screen.queryByTestId('picker-sheet')).toBeNull();

@@ -46,6 +46,17 @@ describe('sanitizeHtml', () => {
       '<a href="https://x.example/?q=&quot;a&quot;" title=\'"t"\'>x</a>',
       '<a href="https://x.example/?q=&quot;a&quot;" title="&quot;t&quot;">x</a>',
     ],
+    [
+      "the search marking's highlight on a span, however it is written",
+      '<span style=\'background-color: yellow\'>a</span><span style="BACKGROUND-COLOR:yellow ;">b</span>',
+      '<span style="background-color: yellow">a</span><span style="background-color: yellow">b</span>',
+    ],
+    [
+      'any other inline style, and the highlight on another element',
+      '<span style="background-color: yellow; color: red">a</span><span style="background:url(x)">b</span>' +
+        '<b style="background-color: yellow">c</b>',
+      '<span>a</span><span>b</span><b>c</b>',
+    ],
     ['nothing', '', ''],
   ])('keeps only what is allowed: %s', (_, html, expected) => {
     expect(sanitizeHtml(html)).toBe(expected);

@@ -42,7 +42,18 @@ const ALLOWED_TAGS = new Set([
   'a',
 ]);
 
-const ALLOWED_ATTRIBUTES: Readonly<Record<string, readonly string[]>> = { a: ['href', 'title'] };
+const ALLOWED_ATTRIBUTES: Readonly<Record<string, readonly string[]>> = {
+  a: ['href', 'title'],
+  span: ['style'],
+};
+
+/** The search marking's highlight: the only inline style kept, and only on a span. */
+export const SEARCH_MARK_STYLE = 'background-color: yellow';
+
+/** Whether a style attribute says exactly the search marking, however it is spaced, cased or ended. */
+function isSearchMarkStyle(value: string): boolean {
+  return value.replace(/\s+/g, '').replace(/;$/, '').toLowerCase() === 'background-color:yellow';
+}
 
 /**
  * Elements whose content is code, a form, embedded media or metadata rather than text to read: they go with
@@ -94,6 +105,8 @@ function cleanAttributes(element: Element): Record<string, string> {
       // Browsers ignore blanks around an address; the allow-list then judges what would be opened.
       const address = value.trim();
       if (isAllowedExternalUrl(address)) kept.href = address;
+    } else if (name === 'style') {
+      if (isSearchMarkStyle(value)) kept.style = SEARCH_MARK_STYLE;
     } else {
       kept[name] = value;
     }
@@ -120,7 +133,7 @@ function cleanNodes(nodes: readonly ChildNode[]): ChildNode[] {
 
 /**
  * The HTML with only the allowed elements and attributes left: no script, style, frame, form or media, no
- * event or style attribute, and links only to addresses the outside opener accepts (a link to any other
+ * event attribute, no style attribute but the search marking's on a span, and links only to addresses the outside opener accepts (a link to any other
  * address keeps its text but loses its address). Text is re-encoded, so the result reads back as the same
  * tree.
  */

@@ -9,6 +9,7 @@ import { openExternalUrl } from '../../core/openExternalUrl';
 import { CountryProvider } from '../../information/CountryProvider';
 import { usePageRoute, useStackRouter } from '../../navigation/RouterContext';
 import { AppText } from '../../ui/AppText';
+import { CheckMark } from '../../ui/CheckMark';
 import { showErrorDialog } from '../../ui/dialogs';
 import { h, sp, w } from '../../ui/ScreenScaler';
 import { ZEVAppBar } from '../../ui/ZEVAppBar';
@@ -31,22 +32,6 @@ import { useActionGuard } from '../../ui/ActionGuard';
 const logo = require('../../../assets/images/logo_red.png');
 // Width over height of the logo picture.
 const LOGO_RATIO = 2;
-
-function CheckMark({ size }: { size: number }) {
-  return (
-    <View
-      style={{
-        width: size * 0.35,
-        height: size * 0.65,
-        marginTop: -size * 0.12,
-        borderRightWidth: Math.max(2, size / 8),
-        borderBottomWidth: Math.max(2, size / 8),
-        borderColor: ZEVColors.white,
-        transform: [{ rotate: '45deg' }],
-      }}
-    />
-  );
-}
 
 /** The terms box: a form field of its own, red while the last validation found it unticked. */
 function TermsBox({ accepted, onToggle }: { accepted: boolean; onToggle: () => void }) {

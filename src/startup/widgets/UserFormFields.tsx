@@ -86,22 +86,33 @@ export interface CountryList {
   load(): Promise<boolean>;
 }
 
-export function useCountryList(provider: CountryProvider): CountryList {
+/**
+ * Which of the provider's lists a form offers: the user form's own, unless the form says otherwise. Pass a
+ * function that stays the same between renders, so the form's `load` does too.
+ */
+export type CountryListLoader = (provider: CountryProvider) => Promise<CountryModel[]>;
+
+const userFormCountries: CountryListLoader = (provider) => provider.getCountries();
+
+export function useCountryList(
+  provider: CountryProvider,
+  loadList: CountryListLoader = userFormCountries,
+): CountryList {
   const mounted = useMounted();
   const [countries, setCountries] = useState<readonly CountryModel[]>();
   const run = useRef(0);
   const load = useCallback(async () => {
     const current = ++run.current;
     try {
-      const list = await provider.getCountries();
+      const list = await loadList(provider);
       if (!mounted.current || current !== run.current) return false;
       setCountries(list);
       return true;
     } catch (error) {
-      Logger.warn('The country list of the user form failed:', error);
+      Logger.warn('The country list of the form failed:', error);
       return false;
     }
-  }, [mounted, provider]);
+  }, [mounted, provider, loadList]);
   return { countries, load };
 }
 

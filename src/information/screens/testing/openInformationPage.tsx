@@ -10,6 +10,7 @@ import { AppRouter, AppRouterView } from '../../../navigation/AppRouter';
 import type { PageRouteName } from '../../../navigation/routeTable';
 import { FakeUrlOpener } from '../../../platform/urlOpener/FakeUrlOpener';
 import { urlOpenerPort } from '../../../platform/urlOpener/UrlOpener';
+import { DialogHarness } from '../../../ui/testing/DialogHarness';
 
 /** The app's router with the start-up and home pages reduced to markers, so only the page under test loads. */
 class InformationTestRouter extends AppRouter {
@@ -32,9 +33,9 @@ export interface OpenedPage {
 
 /**
  * Opens `location` on the first tab, above its home page, with the real providers (talking to the
- * stand-in backend that the test file has started) and a fake address opener. `markers` are further pages
- * reduced to their root marker, for pages that the one under test opens. Without a location the home
- * marker stays on top, for a test that pushes its page itself and awaits what it closes with.
+ * stand-in backend that the test file has started), a fake address opener and a dialog host. `markers` are
+ * further pages reduced to their root marker, for pages that the one under test opens. Without a location
+ * the home marker stays on top, for a test that pushes its page itself and awaits what it closes with.
  */
 export async function openInformationPage(
   location: string | undefined,
@@ -47,7 +48,9 @@ export async function openInformationPage(
   render(
     <ProviderRegistryContext.Provider value={registry}>
       <SafeAreaProvider>
-        <AppRouterView router={router} title="ZEV" />
+        <DialogHarness>
+          <AppRouterView router={router} title="ZEV" />
+        </DialogHarness>
       </SafeAreaProvider>
     </ProviderRegistryContext.Provider>,
   );
