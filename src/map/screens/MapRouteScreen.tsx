@@ -185,9 +185,16 @@ export function MapRouteScreen() {
         Logger.error('Could not set up the notifications:', error);
       }
       mapReadyCompleter.complete(true);
+      try {
+        locationProvider.followWithVenueTracker(
+          (position) => void venueProvider.venueLocationTracker(position),
+        );
+      } catch (error) {
+        Logger.error('Could not start the venue tracker:', error);
+      }
     };
     void initMapRoute();
-  }, [locationProvider, mapReadyCompleter, mounted, stack]);
+  }, [locationProvider, mapReadyCompleter, mounted, stack, venueProvider]);
 
   const postFrameStart = () => {
     if (!mounted.current) return;
