@@ -100,7 +100,7 @@ export function ZEVMapView({
     <View style={[StyleSheet.absoluteFill, styles.ground]} onLayout={onLayout}>
       <svg
         data-testid="map-view"
-        role="img"
+        role="group"
         aria-label="Harita"
         width={size.width}
         height={size.height}
