@@ -137,6 +137,7 @@ test('a refused location shows why, and the dialog button closes the map', async
   await p.getByText(PERMISSION_REFUSED).waitFor({ state: 'detached', timeout: 5_000 });
   await openMapFromSearch(p);
   await p.getByText(PERMISSION_REFUSED).waitFor({ timeout: 15_000 });
+  await p.waitForTimeout(400);
   await screenshot(p, 'map-route-location-refused');
   assert.equal((await camera(p)).zoom, 2.4746);
   await p.getByRole('button', { name: 'Tamam' }).click();
