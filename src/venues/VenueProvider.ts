@@ -1,8 +1,5 @@
 import { AppException } from '../core/AppException';
-import { ApplicationProvider } from '../core/ApplicationProvider';
 import { backendInstant, parseBackendDateTime } from '../core/BackendDate';
-import { Commons } from '../core/Commons';
-import { NotificationService, VENUE_NOTIFICATION_TYPE } from '../core/NotificationService';
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import { Logger } from '../core/Logger';
 import { HTTP_REQUEST_METHOD, Network } from '../core/Network';
@@ -331,6 +328,12 @@ export class VenueProvider extends ChangeNotifier {
       Logger.error('Could not record the venue notification', error);
     }
     const applicationName = this.applicationName();
+    // Reached at posting time only: the notification and configuration modules load the UI, which the
+    // venue database's tools in Node never need.
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const { NotificationService, VENUE_NOTIFICATION_TYPE } =
+      require('../core/NotificationService') as typeof import('../core/NotificationService');
+    /* eslint-enable @typescript-eslint/no-require-imports */
     await NotificationService.shared.showNotification({
       title: `ZEV ${applicationName}`,
       body: (chosen.category.notificationMessagePlaceholder ?? '').split(NAME_PLACEHOLDER).join(venue.name),
@@ -344,6 +347,11 @@ export class VenueProvider extends ChangeNotifier {
 
   private applicationName(): string {
     try {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      const { Commons } = require('../core/Commons') as typeof import('../core/Commons');
+      const { ApplicationProvider } =
+        require('../core/ApplicationProvider') as typeof import('../core/ApplicationProvider');
+      /* eslint-enable @typescript-eslint/no-require-imports */
       const application = Commons.context?.read(ApplicationProvider);
       return application instanceof ApplicationProvider
         ? (application.applicationDetail?.application.name ?? '')
