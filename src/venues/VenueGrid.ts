@@ -63,9 +63,19 @@ export class VenueGrid {
     return this.categoryIds[index];
   }
 
-  /** A row written back to the file: later reads see what the file now holds. */
-  replace(index: number, row: SqlRow): void {
-    this.rows[index] = row;
+  private byId: Map<unknown, number[]> | undefined;
+
+  /** The rows with this `Id` written back to the file: later reads see what the file now holds. */
+  replaceById(id: number, row: SqlRow): void {
+    if (!this.byId) {
+      this.byId = new Map();
+      this.rows.forEach((each, index) => {
+        const list = this.byId?.get(each.Id);
+        if (list) list.push(index);
+        else this.byId?.set(each.Id, [index]);
+      });
+    }
+    for (const index of this.byId.get(id) ?? []) this.rows[index] = row;
   }
 
   /** The row indices strictly inside the box, as the area statement compares; any order. */

@@ -222,11 +222,7 @@ export class VenueProvider extends ChangeNotifier {
   async updateVenue(venue: VenueLocalDataModel): Promise<void> {
     const db = await this.loadVenueDbFile();
     await db.run(VenueSql.updateVenue, [...VenueLocalDataModel.columnValues(venue), venue.id]);
-    const held = this.grid?.db === db ? this.grid.grid : undefined;
-    if (!held) return;
-    for (let index = 0; index < held.size; index += 1) {
-      if (held.row(index).Id === venue.id) held.replace(index, VenueLocalDataModel.toJson(venue));
-    }
+    if (this.grid?.db === db) this.grid.grid.replaceById(venue.id, VenueLocalDataModel.toJson(venue));
   }
 
   /** The rows of the open file in memory, read once per opened file. */
