@@ -117,6 +117,8 @@ export interface OpenAppOptions {
   geolocation?: GeoPosition;
   /** Page script run before the app's own on every load, as text (the test compiler's helpers are not there). */
   initScript?: string;
+  /** True: the page is refused the location, as when the user declines the prompt. */
+  geolocationRefused?: boolean;
 }
 
 /**
@@ -145,13 +147,19 @@ export function statusTexts(page: Page): Promise<string[]> {
 export async function openApp(
   browser: Browser,
   route = '/',
-  { stored = {}, locationPromptsAnswered = true, geolocation = ISTANBUL, initScript }: OpenAppOptions = {},
+  {
+    stored = {},
+    locationPromptsAnswered = true,
+    geolocation = ISTANBUL,
+    initScript,
+    geolocationRefused = false,
+  }: OpenAppOptions = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     // What a phone user grants at the first start, so the push set-up and the location read go through.
-    permissions: ['notifications', 'geolocation'],
+    permissions: geolocationRefused ? ['notifications'] : ['notifications', 'geolocation'],
     geolocation,
   });
   const initial = locationPromptsAnswered ? { ...LOCATION_PROMPTS_ANSWERED, ...stored } : stored;

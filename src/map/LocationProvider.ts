@@ -103,6 +103,21 @@ export class LocationProvider extends ChangeNotifier {
     return this.requireLocation();
   }
 
+  /**
+   * Feeds every location update to the venue proximity tracker from now until the app ends: the first call
+   * subscribes it, later calls resume the one subscription.
+   */
+  followWithVenueTracker(tracker: (position: LocationData) => void): void {
+    if (this.venueTrackerSubscription) {
+      this.venueTrackerSubscription.resume();
+      return;
+    }
+    if (!this.service) throw new Error('The location service has not been taken yet');
+    this.venueTrackerSubscription = this.service.onLocationChanged(tracker, (error) =>
+      Logger.debug(`Venue tracker update failed: ${textOf(error)}`),
+    );
+  }
+
   /** Place suggestions for a typed text, within the place search that `sessionToken` names. */
   getPlacesAutocomplete(
     platform: PLATFORM_TYPE | undefined,

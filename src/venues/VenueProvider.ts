@@ -1,4 +1,5 @@
 import { AppException } from '../core/AppException';
+import { backendInstant, parseBackendDateTime } from '../core/BackendDate';
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import { Logger } from '../core/Logger';
 import { HTTP_REQUEST_METHOD, Network } from '../core/Network';
@@ -16,7 +17,56 @@ import { VenueMediaModel } from './models/VenueMediaModel';
 import { VenueModel } from './models/VenueModel';
 import { VenueReviewModel } from './models/VenueReviewModel';
 import { checkVenueSchema } from './VenueFileCheck';
+import { VenueGrid } from './VenueGrid';
 import { VenueSql } from './VenueSql';
+
+const RADIANS = 0.017453292519943295;
+const DEGREES = 57.29577951308232;
+/** 150·√2 km: the search box's corners lie about 150 km away in latitude and in longitude. */
+const BOX_CORNER_KM = 212.13203435596427;
+const CORNER_EARTH_RADIUS_KM = 6378.1;
+const VENUE_EARTH_RADIUS_M = 6371009;
+const NOTIFICATION_PAUSE_MS = 60_000;
+const VENUE_QUIET_MS = 604_800_000;
+const NAME_PLACEHOLDER = '{venue.name}';
+
+/** The point `distanceKm` from `start` along `bearing` (degrees clockwise from north), on a sphere. */
+export function distanceLatlng(
+  start: { latitude: number; longitude: number },
+  bearing: number,
+  distanceKm: number,
+): { latitude: number; longitude: number } {
+  const phi1 = start.latitude * RADIANS;
+  const lambda1 = start.longitude * RADIANS;
+  const theta = bearing * RADIANS;
+  const delta = distanceKm / CORNER_EARTH_RADIUS_KM;
+  const phi2 = Math.asin(
+    Math.sin(phi1) * Math.cos(delta) + Math.cos(phi1) * Math.sin(delta) * Math.cos(theta),
+  );
+  const lambda2 =
+    lambda1 +
+    Math.atan2(
+      Math.sin(theta) * Math.sin(delta) * Math.cos(phi1),
+      Math.cos(delta) - Math.sin(phi1) * Math.sin(phi2),
+    );
+  return { latitude: phi2 * DEGREES, longitude: lambda2 * DEGREES };
+}
+
+/** The great-circle distance by the haversine formula, in kilometres. */
+function venueDistanceKm(
+  latitude1: number,
+  longitude1: number,
+  latitude2: number,
+  longitude2: number,
+): number {
+  const dPhi = (latitude2 - latitude1) * RADIANS;
+  const dLambda = (longitude2 - longitude1) * RADIANS;
+  const a =
+    Math.sin(dPhi / 2) ** 2 +
+    Math.cos(latitude1 * RADIANS) * Math.cos(latitude2 * RADIANS) * Math.sin(dLambda / 2) ** 2;
+  const angle = 2 * Math.asin(Math.min(1, Math.sqrt(a)));
+  return (angle * VENUE_EARTH_RADIUS_M) / 1000;
+}
 
 export const NO_VENUE_DB_PATH_MESSAGE = 'Veritabanı dosya yolu bulunamadı';
 export const ADD_PHOTO_FAILED = 'Fotoğrafınızı eklerken bir sorun oluştu. Lütfen daha sonra tekrar deneyin.';
@@ -38,6 +88,8 @@ export class VenueProvider extends ChangeNotifier {
   private database: SqliteDatabase | undefined;
   private opening: Promise<SqliteDatabase> | undefined;
   private openPath: string | undefined;
+  private grid: { db: SqliteDatabase; grid: VenueGrid } | undefined;
+  private tracking = false;
 
   /** Every row of `VenueCategories`, as read when the file was opened. */
   venueCategories: VenueCategoryLocalDataModel[] = [];
@@ -170,6 +222,139 @@ export class VenueProvider extends ChangeNotifier {
   async updateVenue(venue: VenueLocalDataModel): Promise<void> {
     const db = await this.loadVenueDbFile();
     await db.run(VenueSql.updateVenue, [...VenueLocalDataModel.columnValues(venue), venue.id]);
+    if (this.grid?.db === db) this.grid.grid.replaceById(venue.id, VenueLocalDataModel.toJson(venue));
+  }
+
+  /** The rows of the open file in memory, read once per opened file. */
+  private async venueGrid(db: SqliteDatabase): Promise<VenueGrid> {
+    if (this.grid?.db === db) return this.grid.grid;
+    const grid = new VenueGrid(await db.getAll(VenueSql.allVenues));
+    this.grid = { db, grid };
+    return grid;
+  }
+
+  /**
+   * One device location: posts a notification for the nearest venue whose category asks for one, at most
+   * once a minute and once a week per venue. A run that starts while another is still going is dropped, so
+   * one venue is never announced twice by runs that overlap.
+   */
+  async venueLocationTracker(update: { latitude?: number | null; longitude?: number | null }): Promise<void> {
+    if (this.tracking) return;
+    this.tracking = true;
+    try {
+      await this.trackVenues(update);
+    } catch (error) {
+      Logger.error('The venue proximity check failed', error);
+    } finally {
+      this.tracking = false;
+    }
+  }
+
+  private async trackVenues(update: { latitude?: number | null; longitude?: number | null }): Promise<void> {
+    const last = this.lastVenueNotificationTime;
+    if (last && Date.now() - NOTIFICATION_PAUSE_MS < last.getTime()) return;
+    const { latitude, longitude } = update;
+    if (typeof latitude !== 'number' || typeof longitude !== 'number') {
+      throw new Error('The location update has no latitude or longitude');
+    }
+    const position = { latitude, longitude };
+    const southWest = distanceLatlng(position, 225, BOX_CORNER_KM);
+    const northEast = distanceLatlng(position, 45, BOX_CORNER_KM);
+    const db = await this.loadVenueDbFile();
+    // Taken once the file is open: the run that opens it reads the categories it brought.
+    const categories = new Map<number, VenueCategoryLocalDataModel>();
+    for (const category of this.notifyingVenueCategories) {
+      if (!categories.has(category.id)) categories.set(category.id, category);
+    }
+    if (categories.size === 0) return;
+    const grid = await this.venueGrid(db);
+
+    const now = Date.now();
+    let nearest = BOX_CORNER_KM;
+    let chosen:
+      { venue: VenueLocalDataModel; category: VenueCategoryLocalDataModel; index: number } | undefined;
+    const candidates: { index: number; distance: number }[] = [];
+    grid.forEachInBox(
+      southWest.latitude,
+      northEast.latitude,
+      southWest.longitude,
+      northEast.longitude,
+      (index) => {
+        const category = categories.get(grid.categoryId(index));
+        if (!category) return;
+        const distance = venueDistanceKm(latitude, longitude, grid.latitude(index), grid.longitude(index));
+        if (distance > category.notificationDiameter || distance > nearest) return;
+        candidates.push({ index, distance });
+      },
+    );
+    // In file order, so that of two equally near venues the earlier row wins.
+    candidates.sort((a, b) => a.index - b.index);
+    for (const { index, distance } of candidates) {
+      if (distance >= nearest) continue;
+      let venue: VenueLocalDataModel;
+      try {
+        venue = VenueLocalDataModel.fromJson(grid.row(index));
+      } catch (error) {
+        Logger.warn('A venue row is skipped: it cannot be read', error);
+        continue;
+      }
+      const shown = venue.lastNotificationDisplayTime;
+      if (shown !== undefined) {
+        const parts = parseBackendDateTime(shown);
+        if (!parts) {
+          Logger.warn(`Venue ${venue.id} is skipped: its last notification time does not parse`);
+          continue;
+        }
+        if (backendInstant(parts).getTime() + VENUE_QUIET_MS >= now) continue;
+      }
+      const category = categories.get(venue.venueCategoryId);
+      if (!category) continue;
+      chosen = { venue, category, index };
+      nearest = distance;
+    }
+    if (!chosen) return;
+
+    const moment = new Date(now);
+    this.lastVenueNotificationTime = moment;
+    this.notifiedVenueIds.push(chosen.venue.id);
+    const venue: VenueLocalDataModel = { ...chosen.venue, lastNotificationDisplayTime: moment.toISOString() };
+    try {
+      await this.updateVenue(venue);
+    } catch (error) {
+      Logger.error('Could not record the venue notification', error);
+    }
+    const applicationName = this.applicationName();
+    // Reached at posting time only: the notification and configuration modules load the UI, which the
+    // venue database's tools in Node never need.
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const { NotificationService, VENUE_NOTIFICATION_TYPE } =
+      require('../core/NotificationService') as typeof import('../core/NotificationService');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    await NotificationService.shared.showNotification({
+      title: `ZEV ${applicationName}`,
+      body: (chosen.category.notificationMessagePlaceholder ?? '').split(NAME_PLACEHOLDER).join(venue.name),
+      summary: venue.name,
+      payload: JSON.stringify({
+        type: VENUE_NOTIFICATION_TYPE,
+        data: JSON.stringify(VenueLocalDataModel.toJson(venue)),
+      }),
+    });
+  }
+
+  private applicationName(): string {
+    try {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      const { Commons } = require('../core/Commons') as typeof import('../core/Commons');
+      const { ApplicationProvider } =
+        require('../core/ApplicationProvider') as typeof import('../core/ApplicationProvider');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      const application = Commons.context?.read(ApplicationProvider);
+      return application instanceof ApplicationProvider
+        ? (application.applicationDetail?.application.name ?? '')
+        : '';
+    } catch {
+      return '';
+    }
   }
 
   // ------------------------------------------------------------------ venue web services

@@ -1,0 +1,90 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import MapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
+
+import type { MapCamera, MapController, ZEVMapViewProps } from './MapViewTypes';
+
+const MOVE_MS = 600;
+
+function nativeCamera({ latitude, longitude, zoom }: MapCamera) {
+  return { center: { latitude, longitude }, zoom, heading: 0, pitch: 0 };
+}
+
+/** The phone's map: Google Maps on both platforms, so a camera's zoom means the same everywhere. */
+export function ZEVMapView({
+  initialCamera,
+  markers,
+  polylines,
+  showsMyLocation,
+  onMapReady,
+}: ZEVMapViewProps) {
+  const map = useRef<MapView>(null);
+  const disposed = useRef(false);
+  useEffect(
+    () => () => {
+      disposed.current = true;
+    },
+    [],
+  );
+
+  const ready = () => {
+    const controller: MapController = {
+      animateCamera: (camera) => {
+        if (!disposed.current) map.current?.animateCamera(nativeCamera(camera), { duration: MOVE_MS });
+      },
+      fitBounds: (points, padding) => {
+        if (disposed.current || points.length === 0) return;
+        const edgePadding = { top: padding, right: padding, bottom: padding, left: padding };
+        map.current?.fitToCoordinates(points, { edgePadding, animated: true });
+      },
+      dispose: () => {
+        disposed.current = true;
+      },
+    };
+    onMapReady(controller);
+  };
+
+  return (
+    <MapView
+      ref={map}
+      style={StyleSheet.absoluteFill}
+      provider={PROVIDER_GOOGLE}
+      initialCamera={nativeCamera(initialCamera)}
+      mapType="standard"
+      showsUserLocation={showsMyLocation}
+      showsMyLocationButton={false}
+      showsCompass={false}
+      toolbarEnabled={false}
+      rotateEnabled
+      scrollEnabled
+      pitchEnabled
+      zoomEnabled
+      zoomControlEnabled
+      liteMode={false}
+      showsIndoors={false}
+      showsTraffic={false}
+      showsBuildings={false}
+      onMapReady={ready}
+    >
+      {markers.map((marker) => (
+        <Marker
+          key={marker.id}
+          identifier={marker.id}
+          coordinate={{ latitude: marker.latitude, longitude: marker.longitude }}
+          image={marker.icon}
+          anchor={{ x: 0.5, y: 1 }}
+          accessibilityLabel={marker.label}
+          tracksViewChanges={false}
+          onPress={(event) => {
+            // Consumed here: no centring, no info window.
+            event.stopPropagation?.();
+            marker.onPress?.();
+          }}
+        />
+      ))}
+      {polylines.map((line) => (
+        <Polyline key={line.id} coordinates={line.points} strokeColor={line.color} strokeWidth={line.width} />
+      ))}
+    </MapView>
+  );
+}
