@@ -35,7 +35,7 @@ describe('the general information page', () => {
   });
 
   it('hides a PASSIVE cover and labels a link without a title with its address', async () => {
-    await openInformationPage('general_info/4');
+    await openInformationPage('general_info/8');
     expect(await screen.findByText('Yurt Dışında Eğitim', {}, { timeout: 10_000 })).toBeTruthy();
     expect(screen.queryByTestId('general-info-cover')).toBeNull();
     expect(screen.getByRole('link', { name: 'https://www.meb.gov.tr' })).toBeTruthy();
