@@ -29,6 +29,18 @@ describe('contentShareText', () => {
       'Vize\n\n \n\nZEV Mobil\nUygulamayı İndirmek İçin:\n' + version.marketLink,
     ],
     [
+      'an answer of a paragraph, a reference and a line break: "AB C"',
+      { title: 'Soru', content: '<p>A&amp;B</p>\nC' },
+      version,
+      'Soru\n\n AB C\n\nZEV Mobil\nUygulamayı İndirmek İçin:\n' + version.marketLink,
+    ],
+    [
+      'an untitled programme: it starts with the line breaks and the blank',
+      { title: '', content: '<p>Kamp</p>' },
+      undefined,
+      '\n\n Kamp\n\nZEV Mobil\nUygulamayı İndirmek İçin:\n',
+    ],
+    [
       'no version record: it ends with the footer',
       { title: 'Vize', content: '<b>Randevu</b>' },
       undefined,
