@@ -165,15 +165,21 @@ function InformationWithPanel({ record, checklist, ticks, onSelect }: PanelProps
       </View>
       <GestureDetector gesture={drag}>
         <Animated.View testID="checklist-panel" style={[styles.panel, { height: animated }]}>
+          {/* A tap anywhere on the panel but a check box toggles it; the title is its control for readers. */}
           <Pressable
-            testID="checklist-panel-toggle"
-            accessibilityRole="button"
-            accessibilityLabel={CHECKLIST_TITLE}
-            accessibilityState={{ expanded }}
+            accessible={false}
             onPress={_toggleList}
             style={[styles.fill, { paddingHorizontal: w(15), paddingTop: h(20) }]}
           >
-            <AppText style={ZEVStyles.checklist}>{CHECKLIST_TITLE}</AppText>
+            <Pressable
+              testID="checklist-panel-toggle"
+              accessibilityRole="button"
+              accessibilityState={{ expanded }}
+              aria-expanded={expanded}
+              onPress={_toggleList}
+            >
+              <AppText style={ZEVStyles.checklist}>{CHECKLIST_TITLE}</AppText>
+            </Pressable>
             <View style={[styles.fill, { marginTop: h(25) }]}>
               <TodoList checklist={checklist} ticks={ticks} onSelect={onSelect} onToggle={_toggleList} />
             </View>

@@ -25,6 +25,7 @@ export function InformationPage({ children }: { children: ReactNode }) {
         child={
           <Image
             source={logo}
+            accessibilityRole="image"
             accessibilityLabel="ZEV"
             style={{ height: h(32), width: w(120) }}
             resizeMode="contain"
