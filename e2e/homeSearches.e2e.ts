@@ -175,7 +175,7 @@ test('the push message that launched the app opens its target on the sixth tab o
   await target.waitFor({ timeout: 10_000 });
   // The message's item itself, not only its page, is what opened.
   await target
-    .getByText('Sıla Yolu 2025 Başladı: Sınır Kapılarında Ek Önlemler')
+    .getByRole('heading', { name: 'Sıla Yolu 2025 Başladı: Sınır Kapılarında Ek Önlemler' })
     .waitFor({ timeout: 10_000 });
 
   assert.equal(await pageInView(p), 'page-InformativeContentScreenRoute');

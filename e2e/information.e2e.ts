@@ -126,6 +126,8 @@ test("an answer's link in the questions reaches the opener", async () => {
   const page = pageOf(p, 'FaqScreenRoute');
   await page.getByRole('button', { name: 'Yeni kimlik kartımı nereden alırım?' }).click();
   await page.getByText('konsolosluk.gov.tr', { exact: true }).waitFor({ timeout: 10_000 });
+  // The card grows over a second.
+  await p.waitForTimeout(1_200);
   await screenshot(p, 'faq');
   await expectNoAxeViolations(p, { route: 'FaqScreenRoute' });
   await page.getByText('konsolosluk.gov.tr', { exact: true }).click();
