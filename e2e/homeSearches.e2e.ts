@@ -173,7 +173,10 @@ test('the push message that launched the app opens its target on the sixth tab o
   const p = app.page;
   const target = page(p, 'InformativeContentScreenRoute');
   await target.waitFor({ timeout: 10_000 });
-  assert.deepEqual(await routeQueryOf(p, 'page-InformativeContentScreenRoute'), { isNotification: 'true' });
+  // The message's item itself, not only its page, is what opened.
+  await target
+    .getByRole('heading', { name: 'Sıla Yolu 2025 Başladı: Sınır Kapılarında Ek Önlemler' })
+    .waitFor({ timeout: 10_000 });
 
   assert.equal(await pageInView(p), 'page-InformativeContentScreenRoute');
 

@@ -12,6 +12,7 @@ export function settingsFor(urls: Record<ServiceName, string>): Record<string, s
     EXPO_PUBLIC_CULTURE_PORTAL_BASE_URL: urls.culturePortal,
     EXPO_PUBLIC_PRIVACY_NOTICE_URL: `${new URL(urls.api).origin}/kvkk.html`,
     EXPO_PUBLIC_WEB_PUSH_URL: `${new URL(urls.api).origin}/push`,
+    EXPO_PUBLIC_PUBLIC_SITE_URL: new URL(urls.api).origin,
   };
 }
 

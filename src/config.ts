@@ -34,6 +34,8 @@ export interface AppConfig {
   prayerTimesBaseUrl: string;
   culturePortalBaseUrl: string;
   privacyNoticeUrl: string;
+  /** The public web site (scheme and host, no trailing slash); shared news items link to its pages. */
+  publicSiteUrl: string;
   androidApplicationId: string;
   appStoreAppId: string;
   pushTopic: string;
@@ -67,6 +69,9 @@ export const config: AppConfig = {
     setting(process.env.EXPO_PUBLIC_CULTURE_PORTAL_BASE_URL, 'http://127.0.0.1:4014'),
   ),
   privacyNoticeUrl: setting(process.env.EXPO_PUBLIC_PRIVACY_NOTICE_URL, 'http://127.0.0.1:4010/kvkk.html'),
+  publicSiteUrl: withoutTrailingSlash(
+    setting(process.env.EXPO_PUBLIC_PUBLIC_SITE_URL, 'http://127.0.0.1:4010'),
+  ),
   androidApplicationId: setting(process.env.EXPO_PUBLIC_ANDROID_APPLICATION_ID, 'tr.gov.zev.mobile'),
   appStoreAppId: setting(process.env.EXPO_PUBLIC_APP_STORE_APP_ID, '0000000000'),
   pushTopic: setting(process.env.EXPO_PUBLIC_PUSH_TOPIC, 'public'),

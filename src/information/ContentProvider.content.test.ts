@@ -114,8 +114,8 @@ describe('single records', () => {
 });
 
 describe('lists', () => {
-  it('keeps the programmes in the backend order 3, 1, 2, leaving out the passive and the deleted one', async () => {
-    expect(ids(await provider.getZEVPrograms())).toEqual([3, 1, 2]);
+  it('keeps the programmes in the backend order 3, 1, 2, 6, leaving out the passive and the deleted one', async () => {
+    expect(ids(await provider.getZEVPrograms())).toEqual([3, 1, 2, 6]);
     expect(requestsTo(ZEV_PROGRAMS_PATH)[0].query).toBe('');
   });
 

@@ -2,7 +2,7 @@ import { Share } from 'react-native';
 
 import { PLATFORM_TYPE } from '../core/enums/PLATFORM_TYPE';
 import type { VersionModel } from '../core/models/VersionModel';
-import { contentShareText, flattenContent, shareText } from './contentShareText';
+import { contentShareText, flattenContent, informativeContentShareText, shareText } from './contentShareText';
 
 const version: VersionModel = {
   platform: PLATFORM_TYPE.ANDROID,
@@ -27,6 +27,18 @@ describe('contentShareText', () => {
       { title: 'Vize' },
       version,
       'Vize\n\n \n\nZEV Mobil\nUygulamayı İndirmek İçin:\n' + version.marketLink,
+    ],
+    [
+      'an answer of a paragraph, a reference and a line break: "AB C"',
+      { title: 'Soru', content: '<p>A&amp;B</p>\nC' },
+      version,
+      'Soru\n\n AB C\n\nZEV Mobil\nUygulamayı İndirmek İçin:\n' + version.marketLink,
+    ],
+    [
+      'an untitled programme: it starts with the line breaks and the blank',
+      { title: '', content: '<p>Kamp</p>' },
+      undefined,
+      '\n\n Kamp\n\nZEV Mobil\nUygulamayı İndirmek İçin:\n',
     ],
     [
       'no version record: it ends with the footer',
@@ -61,5 +73,25 @@ describe('shareText', () => {
   it('does not fail when the sheet fails', async () => {
     jest.spyOn(Share, 'share').mockRejectedValue(new Error('dismissed'));
     await expect(shareText('Vize')).resolves.toBeUndefined();
+  });
+});
+
+describe('informativeContentShareText', () => {
+  it.each<[string, VersionModel | undefined, string]>([
+    [
+      'after a version check: the page of the item on the site, then the footer and the store address',
+      version,
+      'T\n\nHaberin Detayı: https://site.example/new/42\n\nZEV Mobil\nUygulamayı İndirmek İçin:\n' +
+        version.marketLink,
+    ],
+    [
+      'without a version record: it ends with the footer',
+      undefined,
+      'T\n\nHaberin Detayı: https://site.example/new/42\n\nZEV Mobil\nUygulamayı İndirmek İçin:\n',
+    ],
+  ])('%s', (_label, versionInfo, text) => {
+    expect(informativeContentShareText({ id: 42, title: 'T' }, 'https://site.example', versionInfo)).toBe(
+      text,
+    );
   });
 });

@@ -33,3 +33,15 @@ export async function shareText(text: string): Promise<void> {
     Logger.warn('Sharing did not complete:', Logger.errorLine(error));
   }
 }
+
+/**
+ * A news item as it is shared: its title and the address of its page on the public site (`siteUrl`, scheme
+ * and host), the app's name and its store address. Its body is not part of it.
+ */
+export function informativeContentShareText(
+  item: { readonly id: number; readonly title: string },
+  siteUrl: string,
+  versionInfo: VersionModel | undefined,
+): string {
+  return `${item.title}\n\nHaberin Detayı: ${siteUrl}/new/${item.id}${SHARE_FOOTER}${versionInfo?.marketLink ?? ''}`;
+}

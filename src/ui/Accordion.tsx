@@ -9,6 +9,8 @@ export interface AccordionProps {
   /** Styled by the caller. */
   title: ReactNode;
   body: ReactNode;
+  /** What a screen reader says of the title row, when its title alone says nothing. */
+  accessibilityLabel?: string;
 }
 
 export const EXPAND_MS = 1000;
@@ -19,7 +21,7 @@ const EXPAND_EASING = Easing.bezier(0.4, 0, 0.2, 1);
  * An expandable section; it starts closed every time it is created. The body comes and goes at once; the
  * space it takes grows or shrinks over a second.
  */
-export function Accordion({ title, body }: AccordionProps) {
+export function Accordion({ title, body, accessibilityLabel }: AccordionProps) {
   const [open, setOpen] = useState(false);
   const [resizing, setResizing] = useState(false);
   const [height] = useState(() => new Animated.Value(0));
@@ -66,6 +68,7 @@ export function Accordion({ title, body }: AccordionProps) {
       <Pressable
         testID="accordion-title"
         accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
         accessibilityState={{ expanded: open }}
         style={[styles.row, { paddingVertical: h(5) }]}
         onPress={toggle}

@@ -4,32 +4,18 @@ import { Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEven
 
 import type { NavigationItemModel } from '../../core/models/NavigationItemModel';
 import { AppText } from '../../ui/AppText';
-import { ErrorGlyph } from '../../ui/ErrorGlyph';
+import { CoverPicture } from '../../ui/CoverPicture';
 import { PageIndicator } from '../../ui/PageIndicator';
-import { PictureProgress, progressFraction } from '../../ui/PictureProgress';
 import { PageController, PageView } from '../../ui/PageView';
 import { h, w } from '../../ui/ScreenScaler';
-import { useAppTheme } from '../../ui/theme';
 import { ZEVColors } from '../../ui/ZEVColors';
 import { VerticalGradient } from '../../ui/VerticalGradient';
 import { ZEVStyles } from '../../ui/ZEVStyles';
 
 const placeholder = require('../../../assets/images/carousel_placeholder.png');
 
-type PictureState = { kind: 'loading'; fraction?: number } | { kind: 'loaded' } | { kind: 'failed' };
-
 /** An entry's cover picture filling the page, with its loading and failure states. */
-function CoverPicture({ entry }: { entry: NavigationItemModel }) {
-  const theme = useAppTheme();
-  const uri = entry.coverImage?.mediaUrl;
-  // Kept per address, so a changed cover starts loading afresh.
-  const [state, setState] = useState<{ uri: string | undefined; picture: PictureState }>({
-    uri,
-    picture: { kind: 'loading' },
-  });
-  const picture = state.uri === uri ? state.picture : { kind: 'loading' as const };
-  const update = (next: PictureState) => setState({ uri, picture: next });
-
+function EntryCover({ entry }: { entry: NavigationItemModel }) {
   if (!entry.coverImage) {
     return (
       <Image
@@ -43,37 +29,11 @@ function CoverPicture({ entry }: { entry: NavigationItemModel }) {
     );
   }
   return (
-    <View style={StyleSheet.absoluteFill}>
-      {picture.kind === 'failed' ? null : (
-        <Image
-          testID={`home-carousel-cover-${entry.id}`}
-          accessibilityLabel=""
-          source={{ uri: uri ?? '' }}
-          cachePolicy="disk"
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          onProgress={({ loaded, total }) => {
-            if (picture.kind === 'loaded') return;
-            update({ kind: 'loading', fraction: progressFraction(loaded, total) });
-          }}
-          onLoad={() => update({ kind: 'loaded' })}
-          onError={() => update({ kind: 'failed' })}
-        />
-      )}
-      {picture.kind === 'loaded' ? null : (
-        <View style={[StyleSheet.absoluteFill, styles.centred, styles.untouchable]}>
-          {picture.kind === 'failed' ? (
-            <ErrorGlyph size={24} color={theme.iconColor} />
-          ) : (
-            <PictureProgress
-              testID="home-carousel-loading"
-              fraction={picture.fraction}
-              color={theme.primary}
-            />
-          )}
-        </View>
-      )}
-    </View>
+    <CoverPicture
+      uri={entry.coverImage.mediaUrl ?? ''}
+      testID={`home-carousel-cover-${entry.id}`}
+      loadingTestID="home-carousel-loading"
+    />
   );
 }
 
@@ -111,7 +71,7 @@ function CarouselPage({ entry, wasDragged, width, height, onSelect }: PageProps)
     >
       {/* The page view takes the drags; in a browser the picture would start a drag of its own. */}
       <View style={[StyleSheet.absoluteFill, styles.untouchable]}>
-        <CoverPicture entry={entry} />
+        <EntryCover entry={entry} />
       </View>
       <BottomShade />
       {entry.titleVisibilityFlag ? (
@@ -177,7 +137,6 @@ const styles = StyleSheet.create({
   carousel: { flex: 1, overflow: 'hidden' },
   fill: { flex: 1 },
   page: { overflow: 'hidden' },
-  centred: { alignItems: 'center', justifyContent: 'center' },
   title: { position: 'absolute', color: ZEVColors.white },
   indicator: { position: 'absolute', left: 0, right: 0 },
   untouchable: { pointerEvents: 'none' },

@@ -1,6 +1,21 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { useProvider } from '../../app/useProvider';
+import { openExternalUrl } from '../../core/openExternalUrl';
+import { ContentProvider } from '../ContentProvider';
+import { AccordionCardList } from '../widgets/AccordionCardList';
 
-/** Stands in for the questions and answers until it is built. */
+export const FAQ_HEADING = 'Sıkça Sorulan Sorular';
+
+/** The questions and answers, one flat list in the order the content service gives. */
 export function FaqScreen() {
-  return <PlaceholderScreen />;
+  const contentProvider = useProvider(ContentProvider);
+  return (
+    <AccordionCardList
+      heading={FAQ_HEADING}
+      label="The questions and answers"
+      load={() => contentProvider.getFaq()}
+      untitledLabel="Soru"
+      onLinkPress={(href) => void openExternalUrl(href)}
+      testID="faq-list"
+    />
+  );
 }
