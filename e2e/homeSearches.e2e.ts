@@ -39,24 +39,6 @@ async function openHome(route = '/', options: OpenAppOptions = {}) {
   return app;
 }
 
-/** The query that the page on top was opened with, as the router handed it to the page. */
-function routeQueryOf(p: Page, testId: string): Promise<Record<string, string> | undefined> {
-  return p.getByTestId(testId).evaluate((element) => {
-    const fiberKey = Object.keys(element).find((key) => key.startsWith('__reactFiber$'));
-    type Fiber = {
-      memoizedProps?: { route?: { params?: { query?: Record<string, string> } } };
-      return?: Fiber;
-    };
-    let fiber = fiberKey ? (element as unknown as Record<string, Fiber>)[fiberKey] : undefined;
-    while (fiber) {
-      const query = fiber.memoizedProps?.route?.params?.query;
-      if (query) return query;
-      fiber = fiber.return;
-    }
-    return undefined;
-  });
-}
-
 /** The page that a person sees in the middle of the screen, whatever else the stacks keep below it. */
 function pageInView(p: Page): Promise<string | null | undefined> {
   return p.evaluate(() =>
