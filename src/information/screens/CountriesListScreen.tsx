@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   FlatList,
   Image,
@@ -17,6 +17,7 @@ import type { CountryModel } from '../../core/models/CountryModel';
 import { lowerSimple } from '../../core/StringExtension';
 import { SearchGlyph } from '../../map/widgets/MapSearchGlyphs';
 import { useAppRouter, usePageRoute, useStackRouter } from '../../navigation/RouterContext';
+import { useActionGuard } from '../../ui/ActionGuard';
 import { CentredLoadOutcome } from '../../ui/CentredMessage';
 import { CountryPill } from '../../ui/CountriesSheetList';
 import { h, sp, w } from '../../ui/ScreenScaler';
@@ -76,16 +77,13 @@ export function CountriesListScreen() {
   };
 
   // A second tap before the first country's page has closed opens no second page over it.
-  const opened = useRef(false);
+  const opening = useActionGuard();
   const onCountrySelect = (id: number) => {
-    if (opened.current) return;
-    opened.current = true;
-    stack
-      .push(`country_details/${id}`)
-      .catch((error: unknown) => Logger.error(`Opening the country ${id} failed:`, error))
-      .finally(() => {
-        opened.current = false;
-      });
+    void opening.run(() =>
+      stack
+        .push(`country_details/${id}`)
+        .catch((error: unknown) => Logger.error(`Opening the country ${id} failed:`, error)),
+    );
   };
 
   let listArea;
