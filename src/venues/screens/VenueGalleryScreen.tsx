@@ -24,7 +24,7 @@ import type { VenueMediaModel } from '../models/VenueMediaModel';
 import { ADD_PHOTO_FAILED, VenueProvider } from '../VenueProvider';
 import { showImageSourceSheet } from '../widgets/ImageSourceSheet';
 import { cardShadow } from '../widgets/cardShadow';
-import { NetworkPicture } from '../widgets/NetworkPicture';
+import { GalleryPicture } from '../widgets/GalleryPicture';
 import { useVenueId } from './VenueDetailsScreen';
 
 export const GALLERY_LOAD_FAILED = 'Konum Galerisi Alınırken Hata Oluştu';
@@ -142,7 +142,7 @@ function PhotoList({ photos }: { photos: readonly VenueMediaModel[] }) {
           style={[styles.card, { marginHorizontal: w(15), marginBottom: h(20), borderRadius: w(15) }]}
         >
           <View style={[styles.clip, { borderRadius: w(15) }]}>
-            <NetworkPicture uri={photo.media?.mediaUrl ?? ''} testID={`gallery-picture-${photo.id}`} />
+            <GalleryPicture uri={photo.media?.mediaUrl ?? ''} testID={`gallery-picture-${photo.id}`} />
           </View>
         </View>
       ))}

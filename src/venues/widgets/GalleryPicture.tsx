@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ErrorGlyph } from '../../ui/ErrorGlyph';
+import { progressFraction } from '../../ui/PictureProgress';
 import { ZEVColors } from '../../ui/ZEVColors';
 
 type PictureState =
@@ -12,11 +13,11 @@ type PictureState =
 const LOADING_ASPECT = 16 / 9;
 
 /**
- * A network picture with a disk cache, as wide as its box and as high as its own proportions make it.
+ * A gallery photo with a disk cache, as wide as its box and as high as its own proportions make it.
  * While it downloads, a progress indicator (the fraction received when the size is known); when it fails,
  * the error icon.
  */
-export function NetworkPicture({ uri, testID }: { uri: string; testID?: string }) {
+export function GalleryPicture({ uri, testID }: { uri: string; testID?: string }) {
   const [picture, setPicture] = useState<PictureState>(uri ? { kind: 'loading' } : { kind: 'failed' });
   if (picture.kind === 'failed') {
     return (
@@ -42,14 +43,18 @@ export function NetworkPicture({ uri, testID }: { uri: string; testID?: string }
         accessibilityLabel=""
         style={StyleSheet.absoluteFill}
         onProgress={({ loaded, total }) =>
-          setPicture({ kind: 'loading', fraction: total > 0 && loaded <= total ? loaded / total : undefined })
+          setPicture({ kind: 'loading', fraction: progressFraction(loaded, total) })
         }
         onLoad={onLoad}
         onError={() => setPicture({ kind: 'failed' })}
       />
       {picture.kind === 'loading' ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
-          <ActivityIndicator testID="picture-progress" color={ZEVColors.turquoise} />
+          <ActivityIndicator
+            accessibilityLabel="Yükleniyor"
+            testID="picture-progress"
+            color={ZEVColors.turquoise}
+          />
         </View>
       ) : null}
     </View>
