@@ -5,6 +5,7 @@ import { ActivityIndicator, Animated, Image, Pressable, StyleSheet, View } from 
 import type { AppContext } from '../../core/Commons';
 import { AppText } from '../../ui/AppText';
 import { DialogBarrier, openDialog, runDetached, useDialogTransition } from '../../ui/dialogs/showZEVDialog';
+import { progressFraction } from '../../ui/PictureProgress';
 import { h, sp, w } from '../../ui/ScreenScaler';
 import { withOpacity, ZEVColors } from '../../ui/ZEVColors';
 import type { VenueCategoryLocalDataModel } from '../models/VenueCategoryLocalDataModel';
@@ -39,14 +40,18 @@ function Cover({ uri }: { uri: string }) {
         accessibilityLabel=""
         style={StyleSheet.absoluteFill}
         onProgress={({ loaded, total }) =>
-          setCover({ kind: 'loading', fraction: total > 0 && loaded <= total ? loaded / total : undefined })
+          setCover({ kind: 'loading', fraction: progressFraction(loaded, total) })
         }
         onLoad={() => setCover({ kind: 'loaded' })}
         onError={() => setCover({ kind: 'failed' })}
       />
       {cover.kind === 'loading' ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
-          <ActivityIndicator testID="venue-dialog-cover-progress" color={ZEVColors.turquoise} />
+          <ActivityIndicator
+            accessibilityLabel="Yükleniyor"
+            testID="venue-dialog-cover-progress"
+            color={ZEVColors.turquoise}
+          />
         </View>
       ) : null}
     </View>
