@@ -98,7 +98,11 @@ export function GuideSearchResultsScreen() {
   if (search.kind === 'pending') {
     results = (
       <View style={[styles.middle, { minHeight: h(100) }]}>
-        <ActivityIndicator testID="guide-search-spinner" color={ZEVColors.turquoise} />
+        <ActivityIndicator
+          accessibilityLabel="Yükleniyor"
+          testID="guide-search-spinner"
+          color={ZEVColors.turquoise}
+        />
       </View>
     );
   } else if (search.kind === 'failed') {

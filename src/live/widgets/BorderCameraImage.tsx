@@ -106,7 +106,11 @@ function RefreshingPicture({ cam }: { cam: BorderGateCamModel }) {
       />
       {loading ? (
         <View style={styles.spinner}>
-          <ActivityIndicator testID="border-camera-spinner" color={ZEVColors.turquoise} />
+          <ActivityIndicator
+            accessibilityLabel="Yükleniyor"
+            testID="border-camera-spinner"
+            color={ZEVColors.turquoise}
+          />
         </View>
       ) : null}
     </View>
