@@ -6,6 +6,7 @@ import { pushMessagingPort } from '../platform/pushMessaging/PushMessaging';
 import { FakePushMessaging } from '../platform/pushMessaging/FakePushMessaging';
 import { DialogHost } from '../ui/DialogHost';
 import { AuthProvider } from './AuthProvider';
+import { setDevBuild } from './devBuild';
 import { Commons, type AppContext, type AppNavigation, type DialogKey } from './Commons';
 import { FCMManager, pushMessageRoute } from './FCMManager';
 import { Network } from './Network';
@@ -206,6 +207,34 @@ describe('FCMManager', () => {
       SLOW,
     );
   });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])(
+    'a foreground message reaches the log in full only in a development build (%s)',
+    async (dev, printed) => {
+      render(<DialogHost ref={dialogKey}>{null}</DialogHost>);
+      await FCMManager.shared.initFCM();
+      setDevBuild(dev);
+      const console = captureConsole();
+      try {
+        act(() =>
+          push.deliverInForeground({
+            notification: { title: 'Randevunuz', body: 'Ayşe Hanım, randevunuz yarın 10:00' },
+            data: { type: 'NEWS', info_content_id: '77' },
+          }),
+        );
+        expect(console.text()).toContain('FCM remote message recieved');
+        expect(console.text().includes('randevunuz yarın')).toBe(printed);
+        expect(console.text().includes('info_content_id')).toBe(printed);
+      } finally {
+        console.restore();
+        setDevBuild(undefined);
+      }
+      expect(await screen.findByText('Randevunuz', {}, SLOW)).toBeTruthy();
+    },
+  );
 
   it.each([
     ['a data-only message', { data: { type: 'NEWS', info_content_id: '1' } }, false],

@@ -136,10 +136,11 @@ export class FCMManager {
   static fcmOnMessage = (message: RemoteMessage): void => {
     Logger.info('FCM remote message recieved');
     Logger.info('Got a message whilst in the foreground!');
-    Logger.info('Message data: ', message.data ?? {});
+    // A message's contents are the backend's words to this user: only a development build prints them.
+    Logger.body('info', 'Message data: ', () => message.data ?? {});
     const notification = message.notification;
     if (!notification) return;
-    Logger.info('Message also contained a notification: ', notification);
+    Logger.body('info', 'Message also contained a notification: ', () => notification);
     void showZEVNotification(
       notification.body ?? '',
       () => {

@@ -335,6 +335,15 @@ export const Logger = {
     }
   },
 
+  /**
+   * The message of an error as a report that leaves the device may carry it, redacted: a release build
+   * gives the kind and status of an exception that may carry a reply body instead of its message.
+   */
+  reportableMessage(error: Error): string {
+    const summary = isDevBuild() ? undefined : releaseSummary(error);
+    return Logger.redact(summary ?? error.message);
+  },
+
   body(level: LogLevel, label: string, read: () => unknown): void {
     if (!isDevBuild()) return;
     let value: unknown;
