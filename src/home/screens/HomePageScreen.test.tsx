@@ -358,6 +358,28 @@ describe('opening an item', () => {
     expect(urlOpener.opened).toEqual(opened);
   });
 
+  it.each([
+    ['a grid tile', SILA_YOLU, 'home-item-233'],
+    ['a carousel page', GURBETCI, 'home-carousel-page-151'],
+  ])(
+    'a double tap of %s opens one page, and after back a tap opens it again',
+    async (_, application, testID) => {
+      const { router } = await openHome(application);
+      const opened = () => pagesOf(router, 'tab1').length - 1;
+
+      fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
+      fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
+      await waitFor(() => expect(opened()).toBe(1));
+      await settle();
+      expect(opened()).toBe(1);
+
+      pressBack();
+      await waitFor(() => expect(opened()).toBe(0));
+      fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
+      await waitFor(() => expect(opened()).toBe(1));
+    },
+  );
+
   it('a failing route lookup opens nothing and keeps the page usable', async () => {
     const urlOpener = new FakeUrlOpener();
     urlOpener.canOpenFailure = new Error('no such app');

@@ -28,6 +28,7 @@ import { runDetached } from '../../ui/dialogs/showZEVDialog';
 import { h, w } from '../../ui/ScreenScaler';
 import { ZEV_APP_BAR_HEIGHT, ZEVAppBar, ZEVMenuButton } from '../../ui/ZEVAppBar';
 import { startsInTextField, useKeyboardVisible } from '../../ui/keyboard';
+import { useActionGuard } from '../../ui/ActionGuard';
 import { useMounted } from '../../ui/useMounted';
 import { ZEVColors } from '../../ui/ZEVColors';
 import { VerticalGradient } from '../../ui/VerticalGradient';
@@ -182,11 +183,18 @@ export function HomePageScreen() {
     const stack = router.activeTabStack();
     if (!stack) return;
     const location = withHomeFlag(route);
-    stack.push(location).catch((error: unknown) => Logger.error(`Opening ${location} failed:`, error));
+    // Held until the page has closed, so that the guard of the caller keeps a second tap from opening it twice.
+    await stack.push(location).catch((error: unknown) => Logger.error(`Opening ${location} failed:`, error));
+  }
+
+  // A second tap of an item before its page has closed opens no second page over it.
+  const opening = useActionGuard();
+  function onMenuItemTap(item: NavigationItemModel): void {
+    void opening.run(() => onMenuItem(item));
   }
 
   function onCarouselSelect(item: NavigationItemModel): void {
-    void onMenuItem(item);
+    onMenuItemTap(item);
   }
 
   async function onRestartApp(): Promise<void> {
@@ -228,7 +236,7 @@ export function HomePageScreen() {
           items={homePageItems}
           searchAvailability={searchAvailability}
           spaceAbove={spaceAbove}
-          onMenuItem={(item) => void onMenuItem(item)}
+          onMenuItem={onMenuItemTap}
           onSearchGuideFocus={() => onSearchGuideFocus(true)}
         />
       );
@@ -239,7 +247,7 @@ export function HomePageScreen() {
         searchAvailability={searchAvailability}
         backgroundColor={gridBackgroundColor(homePage.backgroundColor)}
         spaceAbove={spaceAbove}
-        onMenuItem={(item) => void onMenuItem(item)}
+        onMenuItem={onMenuItemTap}
         onSearchGuideFocus={() => onSearchGuideFocus(true)}
       />
     );
