@@ -108,7 +108,7 @@ async function picturesLoaded(p: Page, selector: string): Promise<void> {
 }
 
 /** The user form of the end-user gate, filled in and saved, as someone new to the app would. */
-async function saveUserForm(p: Page, name: string): Promise<void> {
+async function saveUserForm(p: Page, name: string, shot: string): Promise<void> {
   const form = p.getByTestId('user-form-dialog');
   await form.waitFor({ timeout: 10_000 });
   await form.getByTestId('user-form-name').fill(name);
@@ -124,7 +124,7 @@ async function saveUserForm(p: Page, name: string): Promise<void> {
   }
   await form.getByTestId('user-form-phone').fill('+49 221 1234567');
   await p.waitForTimeout(300);
-  await screenshot(p, 'venue-user-form');
+  await screenshot(p, shot);
   await form.getByTestId('user-form-save').click();
   await form.waitFor({ state: 'detached', timeout: 10_000 });
 }
@@ -140,6 +140,7 @@ test('a new user adds a GPS-tagged photo from the gallery: the form, the sheet, 
   await p.getByTestId('venue-dialog-detail').click();
   const details = pageOf(p, DETAILS);
   await details.getByText(VENUE_NAME).waitFor({ timeout: 10_000 });
+  await p.getByTestId('venue-dialog').waitFor({ state: 'detached', timeout: 5_000 });
   await picturesLoaded(p, `[data-testid="page-${DETAILS}"]`);
   await screenshot(p, 'venue-details');
   await expectNoAxeViolations(p, { route: DETAILS });
@@ -151,10 +152,19 @@ test('a new user adds a GPS-tagged photo from the gallery: the form, the sheet, 
   await picturesLoaded(p, `[data-testid="page-${GALLERY}"] [data-testid="gallery-list"]`);
   await screenshot(p, 'venue-gallery');
   await expectNoAxeViolations(p, { route: GALLERY });
+  // At the list's end the last photo clears the button that lies over the list.
+  const list = gallery.getByTestId('gallery-list');
+  await list.hover();
+  await p.mouse.wheel(0, 3000);
+  await p.waitForTimeout(300);
+  await screenshot(p, 'venue-gallery-end');
+  const lastPhoto = await gallery.locator('[data-testid^="gallery-photo-"]').last().boundingBox();
+  const button = await gallery.getByRole('button', { name: 'Fotoğraf Ekle' }).boundingBox();
+  assert.ok(lastPhoto && button && lastPhoto.y + lastPhoto.height <= button.y);
 
   // No end user on this device yet: the form comes first, then the sheet.
   await gallery.getByRole('button', { name: 'Fotoğraf Ekle' }).click();
-  await saveUserForm(p, 'Selim Kaya');
+  await saveUserForm(p, 'Selim Kaya', 'venue-gallery-user-form');
   const sheet = p.getByTestId('image-source-sheet');
   await sheet.waitFor({ timeout: 10_000 });
   await p.waitForTimeout(400);
@@ -224,7 +234,7 @@ test('a three-star review posts its five keys, and the reviews page says it wait
   await expectNoAxeViolations(p, { route: REVIEWS });
 
   await reviews.getByRole('button', { name: 'Yorum Ekle' }).click();
-  await saveUserForm(p, 'Selim Kaya');
+  await saveUserForm(p, 'Selim Kaya', 'venue-reviews-user-form');
   const dialog = p.getByTestId('review-dialog');
   await dialog.waitFor({ timeout: 10_000 });
   const text = 'Otoparkı geniş, cuma günleri erken gelmek gerekiyor.';
@@ -236,6 +246,8 @@ test('a three-star review posts its five keys, and the reviews page says it wait
   await dialog.getByRole('button', { name: 'Kaydet' }).click();
 
   await p.getByText(REVIEW_ADDED).waitFor({ timeout: 10_000 });
+  await dialog.waitFor({ state: 'detached', timeout: 5_000 });
+  await p.waitForTimeout(400);
   await screenshot(p, 'venue-review-added');
   const posted = await requestsTo('VenueReview/Create');
   assert.equal(posted.length, 1);
