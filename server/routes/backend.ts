@@ -486,7 +486,7 @@ export function createBackendRoutes(fixtures: Fixtures): RouteTable {
     open('GET', VENUE_DB_PATH, (request) => ({
       status: 200,
       headers: { 'Content-Type': 'application/vnd.sqlite3', 'Cache-Control': 'no-store' },
-      body: venueDatabase(request.apiOrigin),
+      body: venues.databaseFile(request.apiOrigin, venueDatabase(request.apiOrigin)),
     })),
 
     // The venue pages. Lists carry records of every status and deleted ones: the app keeps what it shows.

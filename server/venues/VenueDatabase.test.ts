@@ -91,6 +91,11 @@ describe('the venue database of the stand-in backend', () => {
         )
         .get() as { n: number };
       expect(orphans.n).toBe(0);
+      // A hand-written venue with photos and reviews has its marker too.
+      expect(db.prepare('SELECT Name, CoverImageUrl FROM Venues WHERE Id = 5').get()).toEqual({
+        Name: 'Köln Merkez Camii',
+        CoverImageUrl: `${new URL(servers.urls.api).origin}/media/venue-cover-mosque.png`,
+      });
       for (const category of categories) {
         const icon = await fetch(category.IconUrl);
         expect([icon.status, icon.headers.get('content-type')]).toEqual([200, 'image/png']);

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 
 import { mediaRecord, type Fixtures } from '../Fixtures';
-import { isJsonObject, type Json, type JsonObject } from '../http/Router';
+import { API_ORIGIN_PLACEHOLDER, isJsonObject, type Json, type JsonObject } from '../http/Router';
 import { buildVenueDatabase } from './VenueDatabase';
 import { CATEGORIES, type CategoryRow } from './venueData';
 
@@ -227,6 +227,53 @@ export class VenueRecords {
     };
     this.reviews.unshift(review);
     return this.withVenue(review, origin) as JsonObject;
+  }
+
+  // The venue file as the backend serves it: the generated venues and the hand-written ones that have a
+  // place on the map, so that their markers open pages with photos and reviews.
+  private readonly servedFiles = new Map<string, Buffer>();
+
+  databaseFile(origin: string, generated: Buffer): Buffer {
+    let file = this.servedFiles.get(origin);
+    if (file) return file;
+    const db = new Database(generated);
+    try {
+      const insert = db.prepare(
+        'INSERT INTO Venues (Id, Name, VenueCategoryId, VenueStatus, "Desc", Latitude, Longitude, CountryId, ' +
+          'CountryName, CoverImageId, CoverImageUrl, Rating, ReviewCount, LastNotificationDisplayTime) ' +
+          'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL)',
+      );
+      for (const fixture of this.fixtures.venues) {
+        const venue = typeof fixture.id === 'number' ? this.fixtureVenue(fixture.id) : undefined;
+        const country = venue && isJsonObject(venue.country) ? venue.country : undefined;
+        const category = venue && isJsonObject(venue.venueCategory) ? venue.venueCategory : undefined;
+        const cover = venue && isJsonObject(venue.coverImage) ? venue.coverImage : undefined;
+        if (!venue || !country || !category || venue.isDeleted === true) continue;
+        if (typeof venue.latitude !== 'number' || typeof venue.longitude !== 'number') continue;
+        insert.run(
+          venue.id,
+          venue.name,
+          category.id,
+          venue.venueStatus,
+          typeof venue.desc === 'string' ? venue.desc.replace(/<[^>]*>/g, ' ').trim() : null,
+          venue.latitude,
+          venue.longitude,
+          country.id,
+          country.name,
+          cover?.id ?? null,
+          typeof cover?.mediaUrl === 'string'
+            ? cover.mediaUrl.replaceAll(API_ORIGIN_PLACEHOLDER, origin)
+            : null,
+          venue.rating ?? null,
+          venue.reviewCount ?? null,
+        );
+      }
+      file = db.serialize();
+    } finally {
+      db.close();
+    }
+    this.servedFiles.set(origin, file);
+    return file;
   }
 }
 
