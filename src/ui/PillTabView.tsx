@@ -78,7 +78,7 @@ export function PillTabView({
   };
 
   return (
-    <View style={[styles.fill, style]} testID={testID}>
+    <View style={[styles.root, style]} testID={testID}>
       {renderHeader({ labels, index: selected, onSelect: onIndexChange, testID })}
       <TabView
         style={[styles.fill, { marginTop: headerGap }]}
@@ -143,6 +143,8 @@ export function PillTabHeader({ labels, index, onSelect, testID }: TabHeaderProp
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // A mouse drag across the tabs in the browser pages them; it must not select their texts on the way.
+  root: { flex: 1, userSelect: 'none' },
   pill: {
     flexDirection: 'row',
     overflow: 'hidden',
