@@ -15,7 +15,8 @@ jest.setTimeout(30_000);
 const backend = withAuthenticatedBackend();
 
 const PATH = `/api${CURRENCIES_PATH}`;
-const serve = (list: Parameters<typeof envelope>[0]) => backend.servers.failPath('api', PATH, 200, envelope(list));
+const serve = (list: Parameters<typeof envelope>[0]) =>
+  backend.servers.failPath('api', PATH, 200, envelope(list));
 const rateRequests = () => backend.servers.requests.filter((request) => request.path === PATH).length;
 
 async function openRates() {
