@@ -10,12 +10,14 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 /**
- * The countries of the fuel-price list: Türkiye and the European countries on the routes home. A page that
- * shows further countries adds their codes here. Cyprus is left out: the fuel-price list drops it.
+ * The countries of the fuel-price list: Türkiye and the European countries on the routes home; then those
+ * of the exchange-rate tables' currencies, the euro's under "eu". A page that shows further countries adds
+ * their codes here. Cyprus is left out: the fuel-price list drops it.
  */
 const FLAG_CODES = (
   'al at ba be bg by ch cz de dk ee es fi fr gb gr hr hu ie is it lt lu lv md me mk mt nl no pl pt ro rs ru se si ' +
-  'sk tr ua xk'
+  'sk tr ua xk ' +
+  'eu us au ca kw sa jp ir cn pk qa kr'
 ).split(' ');
 
 const packageDirectory = path.dirname(require.resolve('flag-icons/package.json'));

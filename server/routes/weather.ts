@@ -64,6 +64,22 @@ const CONDITIONS = [
   { id: 500, main: 'Rain', description: 'light rain', icon: '10d' },
 ];
 
+/**
+ * Towns whose weather is fixed, so that the cards show known figures: a reading with a fraction above a
+ * half, one of exactly a half, one just below zero, and whole and fractional wind speeds (metres per second).
+ * A position within a hundredth of a degree of the town gets them.
+ */
+const PINNED_READINGS: Readonly<Record<string, { celsius: number; wind: number; humidity: number }>> = {
+  İstanbul: { celsius: 20.6, wind: 4, humidity: 64 },
+  Berlin: { celsius: 0.5, wind: 3.6, humidity: 81 },
+  Münih: { celsius: -0.3, wind: 2.5, humidity: 88 },
+};
+
+function pinnedReading(town: Town, lat: number, lon: number) {
+  const pinned = PINNED_READINGS[town.name];
+  return pinned && Math.abs(town.lat - lat) < 0.01 && Math.abs(town.lng - lon) < 0.01 ? pinned : undefined;
+}
+
 const round = (value: number, digits: number) => Math.round(value * 10 ** digits) / 10 ** digits;
 
 /** Distance in degrees, stretched for longitude; enough to find the nearest town. */
@@ -101,11 +117,13 @@ function currentWeather(towns: Town[], request: RouteRequest): Reply {
   const dayOfYear = (now.getTime() - Date.UTC(now.getUTCFullYear(), 0, 1)) / 86_400_000;
   const localHour = (now.getUTCHours() + zone.offset + 24) % 24;
   const seed = Math.abs(Math.round(lat * 7 + lon * 13 + now.getUTCHours()));
-  const celsius =
+  const seasonal =
     29 -
     0.7 * (lat - 36) -
     11 * Math.cos((2 * Math.PI * (dayOfYear - 15)) / 365) -
     4 * Math.cos((2 * Math.PI * (localHour - 15)) / 24);
+  const pinned = pinnedReading(town, lat, lon);
+  const celsius = pinned?.celsius ?? seasonal;
   const temperature = (value: number) => round(metric ? value : value + 273.15, 2);
   const sun = sunTimes(
     { year: now.getUTCFullYear(), month: now.getUTCMonth() + 1, day: now.getUTCDate() },
@@ -124,12 +142,12 @@ function currentWeather(towns: Town[], request: RouteRequest): Reply {
       temp_min: temperature(celsius - 1.8),
       temp_max: temperature(celsius + 1.6),
       pressure: 1008 + (seed % 17),
-      humidity: 45 + (seed % 40),
+      humidity: pinned?.humidity ?? 45 + (seed % 40),
       sea_level: 1008 + (seed % 17),
       grnd_level: 1000 + (seed % 17),
     },
     visibility: 10000,
-    wind: { speed: round(1.5 + (seed % 60) / 10, 2), deg: (seed * 37) % 360 },
+    wind: { speed: pinned?.wind ?? round(1.5 + (seed % 60) / 10, 2), deg: (seed * 37) % 360 },
     clouds: { all: (seed * 11) % 100 },
     dt: Math.floor(now.getTime() / 1000),
     sys: {

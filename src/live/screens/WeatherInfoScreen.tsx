@@ -1,6 +1,245 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { useState } from 'react';
+import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-/** Stands in for the weather until it is built. */
+import { useNotifications, useProvider } from '../../app/useProvider';
+import { Logger } from '../../core/Logger';
+import { ContentProvider } from '../../information/ContentProvider';
+import { LocationProvider } from '../../map/LocationProvider';
+import { usePageRoute, useStackRouter } from '../../navigation/RouterContext';
+import { AddRegionScreenRoute } from '../../navigation/typedRoutes';
+import { AppText } from '../../ui/AppText';
+import { CentredLoadOutcome, CentredMessage } from '../../ui/CentredMessage';
+import { PullToRefreshControl } from '../../ui/PullToRefreshControl';
+import { h, sp, w } from '../../ui/ScreenScaler';
+import { useLatestLoad } from '../../ui/useLatestLoad';
+import { useMounted } from '../../ui/useMounted';
+import { VerticalGradient, type GradientStop } from '../../ui/VerticalGradient';
+import { ZEVAppBar, ZEVMenuButton } from '../../ui/ZEVAppBar';
+import { ZEVColors } from '../../ui/ZEVColors';
+import { ZEVStyles } from '../../ui/ZEVStyles';
+import { SavedRegions, WEATHER_LOCATIONS } from '../SavedRegions';
+import {
+  getWeatherList,
+  humidityText,
+  temperatureText,
+  WEATHER_GRADIENTS,
+  weatherDateTexts,
+  windSpeedText,
+  type WeatherRow,
+} from '../WeatherList';
+import type { WeatherDataModel } from '../models/WeatherDataModel';
+import { AddRegionButton } from '../widgets/AddRegionButton';
+import { SwipeToRemove } from '../widgets/SwipeToRemove';
+
+export const WEATHER_EMPTY = 'Hava Durum Bilgisi Boş';
+export const WEATHER_TITLE = 'Hava Durumu';
+
+const logo = require('../../../assets/images/logo_red.png');
+const humidityIcon = require('../../../assets/images/weather/humidity.png');
+const rainIcon = require('../../../assets/images/weather/rain.png');
+const windIcon = require('../../../assets/images/weather/wind.png');
+const LOGO_RATIO = 2;
+
+/**
+ * The weather now as one card per location: where the device was last known to be, then the regions saved
+ * on this page. A saved region's card is swiped away to the left; the floating button adds one.
+ */
 export function WeatherInfoScreen() {
-  return <PlaceholderScreen />;
+  const route = usePageRoute();
+  const stack = useStackRouter();
+  const content = useProvider(ContentProvider);
+  const location = useProvider(LocationProvider);
+  const [savedRegions] = useState(() => new SavedRegions(WEATHER_LOCATIONS));
+  useNotifications(savedRegions);
+  const mounted = useMounted();
+  const { state, reload } = useLatestLoad('The weather', () =>
+    getWeatherList({
+      locationData: () => location.locationData,
+      getWeatherInfo: (latitude, longitude) => content.getWeatherInfo(latitude, longitude),
+      savedRegions,
+    }),
+  );
+  // The rows swiped away since the load that made them.
+  const [removed, setRemoved] = useState<ReadonlySet<WeatherRow>>(() => new Set());
+
+  const onRefresh = () => {
+    setRemoved(new Set());
+    reload();
+  };
+
+  const onAddRegion = () => {
+    savedRegions
+      .add(
+        () => stack.pushRoute(new AddRegionScreenRoute()),
+        () => {
+          if (mounted.current) onRefresh();
+        },
+      )
+      .catch((error: unknown) => Logger.warn('Adding a region failed:', error));
+  };
+
+  const onRemoveItem = (row: WeatherRow) => {
+    setRemoved((before) => new Set(before).add(row));
+    if (row.region) void savedRegions.remove(row.region);
+  };
+
+  let body;
+  if (state.kind !== 'loaded') {
+    body = (
+      <CentredLoadOutcome
+        loading={state.kind === 'pending'}
+        spinnerTestID="weather-spinner"
+        heading={WEATHER_TITLE}
+        headingStyle={ZEVStyles.title}
+        onRefresh={onRefresh}
+      />
+    );
+  } else if (state.value.every((row) => removed.has(row))) {
+    body = <CentredMessage text={WEATHER_EMPTY} textStyle={ZEVStyles.title} onRefresh={onRefresh} />;
+  } else {
+    body = (
+      <ScrollView
+        testID="weather-list"
+        // The cards hold no control, so in the browser the list itself takes the focus and scrolls by keys.
+        focusable={Platform.OS === 'web'}
+        style={styles.fill}
+        contentContainerStyle={{ paddingTop: h(15), paddingHorizontal: w(15), paddingBottom: h(65) }}
+        refreshControl={
+          // The indicator goes at once: the spinner stands for the cards until the new load ends.
+          <PullToRefreshControl testID="weather-pull" refreshing={false} onRefresh={onRefresh} />
+        }
+      >
+        {state.value.map((row, index) =>
+          removed.has(row) ? null : (
+            <WeatherRowView
+              key={index}
+              testID={`weather-row-${index}`}
+              row={row}
+              gradient={WEATHER_GRADIENTS[index % WEATHER_GRADIENTS.length]}
+              onRemove={() => onRemoveItem(row)}
+            />
+          ),
+        )}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID={`page-${route.name}`}>
+      <ZEVAppBar
+        actions={[]}
+        backgroundColor={ZEVColors.white}
+        automaticallyImplyLeading={false}
+        leading={<ZEVMenuButton />}
+        child={
+          <Image
+            source={logo}
+            accessibilityLabel=""
+            resizeMode="contain"
+            style={{ height: h(40), aspectRatio: LOGO_RATIO }}
+          />
+        }
+      />
+      <View style={styles.fill}>
+        {body}
+        <AddRegionButton enabled={savedRegions.canAdd} onPress={onAddRegion} />
+      </View>
+    </View>
+  );
 }
+
+/** The device's card stays put; a saved region's card can be swiped away onto a white strip. */
+function WeatherRowView({
+  row,
+  gradient,
+  onRemove,
+  testID,
+}: {
+  row: WeatherRow;
+  gradient: readonly GradientStop[];
+  onRemove: () => void;
+  testID: string;
+}) {
+  const card = <WeatherCard model={row.model} gradient={gradient} />;
+  return (
+    <View testID={testID} style={{ marginBottom: h(20) }}>
+      {row.region ? (
+        <SwipeToRemove
+          onRemove={onRemove}
+          stripColor={ZEVColors.white}
+          labelColor={ZEVColors.guardsmanRed}
+          borderRadius={w(14)}
+        >
+          {card}
+        </SwipeToRemove>
+      ) : (
+        card
+      )}
+    </View>
+  );
+}
+
+/** One line of the card's right side: a small white picture before its text. */
+function InfoLine({ icon, width, text }: { icon: number; width: number; text: string }) {
+  return (
+    <View style={[styles.infoLine, { marginTop: h(6) }]}>
+      <Image
+        source={icon}
+        accessibilityLabel=""
+        resizeMode="contain"
+        style={{ width: w(width), height: w(16), marginRight: w(8) }}
+      />
+      <AppText numberOfLines={1} style={ZEVStyles.weatherInfoLabel}>
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+/** A card's face: where, how warm, today's date; humidity, rain and wind at the bottom right. */
+function WeatherCard({ model, gradient }: { model: WeatherDataModel; gradient: readonly GradientStop[] }) {
+  // Today on the device's clock as the card is drawn, not the time of the reply.
+  const today = weatherDateTexts(new Date());
+  return (
+    <View
+      testID="weather-card"
+      style={[styles.card, { height: h(205), borderRadius: w(14), padding: w(20) }]}
+    >
+      <VerticalGradient stops={gradient} horizontal />
+      <View style={styles.left}>
+        <AppText testID="weather-city" numberOfLines={1} style={ZEVStyles.weatherCity}>
+          {model.name ?? ''}
+        </AppText>
+        <View style={styles.degreeRow}>
+          <AppText testID="weather-degree" style={[ZEVStyles.weatherDegree, { lineHeight: sp(86) }]}>
+            {temperatureText(model.main?.temp)}
+          </AppText>
+          <AppText style={[ZEVStyles.weatherDegreeLabel, { marginTop: h(12), marginLeft: w(4) }]}>
+            ° C
+          </AppText>
+        </View>
+        <AppText testID="weather-date" style={ZEVStyles.weatherInfoDate}>
+          {today.date}
+        </AppText>
+        <AppText testID="weather-weekday" style={ZEVStyles.weatherInfoDate}>
+          {today.weekday}
+        </AppText>
+      </View>
+      <View style={styles.right}>
+        <InfoLine icon={humidityIcon} width={16} text={`Nem ${humidityText(model.main?.humidity)} %`} />
+        <InfoLine icon={rainIcon} width={19} text="Yağmur N/A %" />
+        <InfoLine icon={windIcon} width={16} text={`Rüzgar ${windSpeedText(model.wind?.speed)} km/sa`} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ZEVColors.white },
+  fill: { flex: 1, alignSelf: 'stretch' },
+  card: { flexDirection: 'row', overflow: 'hidden' },
+  left: { flex: 1, justifyContent: 'space-between' },
+  degreeRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  right: { justifyContent: 'flex-end', alignItems: 'flex-start' },
+  infoLine: { flexDirection: 'row', alignItems: 'center' },
+});
