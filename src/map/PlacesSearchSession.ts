@@ -6,11 +6,9 @@ import type { Prediction } from './models/GooglePlacesAutocompleteResultModel';
 import type { PlacesDetailResult } from './models/GooglePlacesDetailResultModel';
 import { getPlacesAutocomplete, getPlacesDetails } from './PlacesWebService';
 
-/** What the place requests are told about the device: Android, iOS, or nothing on other systems. */
-export function placesPlatformType(): PLATFORM_TYPE | undefined {
-  if (Platform.OS === 'android') return PLATFORM_TYPE.ANDROID;
-  if (Platform.OS === 'ios') return PLATFORM_TYPE.IOS;
-  return undefined;
+/** What the place requests are told about the device: iOS on iOS; the web build goes as Android does. */
+export function placesPlatformType(): PLATFORM_TYPE {
+  return Platform.OS === 'ios' ? PLATFORM_TYPE.IOS : PLATFORM_TYPE.ANDROID;
 }
 
 /**
