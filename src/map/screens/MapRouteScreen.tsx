@@ -346,7 +346,7 @@ export function MapRouteScreen() {
     if (waypoints.length < MAX_WAYPOINTS) {
       const next = [...waypoints, new WaypointItemController('')];
       setWaypoints(next);
-      Logger.debug(`Waypoints: [${next.map(String).join(', ')}]`);
+      Logger.body('debug', 'Waypoints:', () => `[${next.map(String).join(', ')}]`);
     }
     redraw((count) => count + 1);
   };

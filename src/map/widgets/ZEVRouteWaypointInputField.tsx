@@ -69,7 +69,8 @@ export function ZEVRouteWaypointInputField(props: ZEVRouteWaypointInputFieldProp
   const { holdFocus, onFocus } = useFocusHold(inputRef);
 
   useSearchTextListener(textController, {
-    onHeard: (previous, text) => Logger.debug(`Previus: ${previous}, Controller: ${text}`),
+    // What the user types goes out with the place search: only a development build prints it.
+    onHeard: (previous, text) => Logger.body('debug', 'Previus:', () => `${previous}, Controller: ${text}`),
     // A pick or the current-location button put the pick's description there: that is no search.
     isPickText: (text) => text === controller.waypointItemSelected?.description,
     onNewText: async (text, isLatest) => {
