@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { useNotifications } from '../../app/useProvider';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
@@ -73,6 +73,9 @@ export interface ZEVMapSearchInputFieldProps {
   onClear?: () => unknown;
   hintText?: string;
 }
+
+// The rounded box is the field's frame; the browser's own focus ring would cut across it.
+const NO_FOCUS_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 /** Characters as a person counts them (a letter outside the basic plane is one). */
 function lengthOf(text: string): number {
@@ -161,6 +164,7 @@ export function ZEVMapSearchInputField(props: ZEVMapSearchInputFieldProps) {
         // The hint is set larger than the typed text.
         style={[
           styles.input,
+          NO_FOCUS_RING,
           { fontSize: text === '' ? sp(16) : sp(14), paddingHorizontal: w(15), height: h(48) },
         ]}
       />
@@ -234,8 +238,6 @@ const styles = StyleSheet.create({
     backgroundColor: ZEVColors.white,
     color: ZEVColors.black,
     borderWidth: 0,
-    // The rounded box is the field's frame; the browser's own focus ring would cut across it.
-    outlineWidth: 0,
     textAlign: 'left',
   },
   suffix: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { useNotifications, useProvider } from '../../app/useProvider';
 import { Logger } from '../../core/Logger';
@@ -20,6 +20,9 @@ import {
 export const CURRENT_LOCATION_TEXT = 'Bulunduğum Konum';
 export const MY_LOCATION_ICON = 'assets/icons/add_my_location.png';
 registerBundledAsset(MY_LOCATION_ICON, require('../../../assets/icons/add_my_location.png'));
+
+// The rounded box is the field's frame, focused or not; the browser's own focus ring would cut across it.
+const NO_FOCUS_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 /** The picture of an entry's icon path, or none for a path that is not bundled. */
 function iconSource(path: string | undefined): number | undefined {
@@ -130,7 +133,7 @@ export function ZEVRouteWaypointInputField(props: ZEVRouteWaypointInputFieldProp
         placeholderTextColor={ZEVColors.gray}
         keyboardType="default"
         numberOfLines={1}
-        style={styles.input}
+        style={[styles.input, NO_FOCUS_RING]}
       />
       {isWaypoint ? (
         <Pressable
@@ -205,8 +208,6 @@ const styles = StyleSheet.create({
     color: ZEVColors.black,
     backgroundColor: 'transparent',
     borderWidth: 0,
-    // The rounded box is the field's frame; the browser's own focus ring would cut across it.
-    outlineWidth: 0,
   },
   suffix: { paddingRight: 8, paddingLeft: 2, justifyContent: 'center', alignSelf: 'stretch' },
   list: {
