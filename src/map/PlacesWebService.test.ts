@@ -245,6 +245,18 @@ describe('PlacesSearchSession', () => {
     expect(session.sessionToken).toBeUndefined();
   });
 
+  it('keeps the token after details without a position, which end no search', async () => {
+    const session = new PlacesSearchSession();
+    const [place] = await session.autocomplete('Ber');
+    backend.servers.failPath('googleMaps', PLACES_DETAILS_PATH, 200, {
+      html_attributions: [],
+      result: { name: 'Berlin' },
+      status: 'OK',
+    });
+    expect((await session.details(place.placeId)).geometry).toBeUndefined();
+    expect(session.sessionToken).toBe(tokensSent(PLACES_AUTOCOMPLETE_PATH)[0]);
+  });
+
   it('drops the token when the search ends, and sends details without a search with an empty token', async () => {
     const session = new PlacesSearchSession();
     const [place] = await session.autocomplete('Ank');
