@@ -10,7 +10,7 @@ import { Logger } from '../../core/Logger';
 import { NotificationService } from '../../core/NotificationService';
 import { usePageRoute, useStackRouter } from '../../navigation/RouterContext';
 import { registerBundledAsset } from '../../platform/assetImages/bundledAssets';
-import type { MapCamera, MapController, MapMarker } from '../../platform/mapView/MapViewTypes';
+import type { MapCamera, MapController, MapMarker, MapPolyline } from '../../platform/mapView/MapViewTypes';
 import { ZEVMapView } from '../../platform/mapView/ZEVMapView';
 import { AppText } from '../../ui/AppText';
 import { showErrorDialog } from '../../ui/dialogs/showErrorDialog';
@@ -24,29 +24,41 @@ import { VenueProvider } from '../../venues/VenueProvider';
 import { showVenueDialog } from '../../venues/widgets/showVenueDialog';
 import { LocationProvider } from '../LocationProvider';
 import { mapRouteDestination } from '../mapRouteQuery';
+import type { Prediction } from '../models/GooglePlacesAutocompleteResultModel';
 import { WaypointItem, WaypointItemController } from '../models/WaypointItem';
+import { PlacesSearchSession } from '../PlacesSearchSession';
+import { MAX_WAYPOINTS, RouteInputSection } from '../widgets/RouteInputSection';
+import { MIN_SEARCH_LENGTH } from '../widgets/SuggestionDropdown';
+import { CURRENT_LOCATION_TEXT, MY_LOCATION_ICON } from '../widgets/ZEVRouteWaypointInputField';
 
-export const CURRENT_LOCATION_TEXT = 'Bulunduğum Konum';
+export { CURRENT_LOCATION_TEXT } from '../widgets/ZEVRouteWaypointInputField';
 export const ORIGIN_LABEL = 'Başlangıç';
 export const DESTINATION_LABEL = 'Bitiş';
 
 const MARKER_ICON = 'assets/icons/marker.png';
 const ORIGIN_ICON = 'assets/icons/origin_icon.png';
 const DESTINATION_ICON = 'assets/icons/destination_icon.png';
-const MY_LOCATION_ICON = 'assets/icons/add_my_location.png';
 registerBundledAsset(MARKER_ICON, require('../../../assets/icons/marker.png'));
 registerBundledAsset(ORIGIN_ICON, require('../../../assets/icons/origin_icon.png'));
 registerBundledAsset(DESTINATION_ICON, require('../../../assets/icons/destination_icon.png'));
 
 const logo = require('../../../assets/images/logo_red.png');
 const layerIcon = require('../../../assets/icons/layer.png');
-const myLocationIcon = require('../../../assets/icons/add_my_location.png');
 
 export const INITIAL_CAMERA: MapCamera = { latitude: 39.9334, longitude: 32.8597, zoom: 2.4746 };
 export const DEVICE_ZOOM = 14.4746;
 export const CENTRE_ZOOM = 11.4746;
 export const SINGLE_MARKER_ZOOM = 14;
 const ROUTE_MARKER_IDS = new Set(['Origin', 'Destination']);
+
+/** The start of every origin row, and of the reset's: the device, wherever it is when the route is made. */
+function currentLocationPick(): WaypointItem {
+  return new WaypointItem({
+    description: CURRENT_LOCATION_TEXT,
+    icon: MY_LOCATION_ICON,
+    isCurrentLocation: true,
+  });
+}
 
 /** A one-shot value that later readers get at once. */
 function completer<T>() {
@@ -82,6 +94,15 @@ export function MapRouteScreen() {
   const [isLoading] = useState(false);
   const [originController, setOriginController] = useState<WaypointItemController>();
   const [destinationController, setDestinationController] = useState<WaypointItemController>();
+  /** The rows between origin and destination, in the order added. */
+  const [waypoints, setWaypoints] = useState<WaypointItemController[]>([]);
+  /** A route is drawn: the navigation start shows. */
+  // The navigation start section that reads it comes with route building.
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+  const [isRouteCreated, setIsRouteCreated] = useState(false);
+  const [polylines, setPolylines] = useState<MapPolyline[]>([]);
+  /** One place search for all rows: they share its session token. */
+  const [placesSession] = useState(() => new PlacesSearchSession());
   const [, redraw] = useState(0);
   const [markers, setMarkers] = useState<MapMarker[]>([]);
   const [venueCategories, setVenueCategories] = useState<VenueCategoryLocalDataModel[]>();
@@ -218,11 +239,7 @@ export function MapRouteScreen() {
 
     const origin = new WaypointItemController(ORIGIN_LABEL);
     const destination = new WaypointItemController(DESTINATION_LABEL);
-    origin.waypointItemSelected = new WaypointItem({
-      description: CURRENT_LOCATION_TEXT,
-      icon: MY_LOCATION_ICON,
-      isCurrentLocation: true,
-    });
+    origin.waypointItemSelected = currentLocationPick();
     origin.textController.text = CURRENT_LOCATION_TEXT;
     setOriginController(origin);
     setDestinationController(destination);
@@ -263,6 +280,105 @@ export function MapRouteScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  /** The row's suggestions: the device first, then the places found for 3 or more characters. */
+  const onSearchTextChange = async (controller: WaypointItemController, text: string): Promise<void> => {
+    Logger.debug('text changed');
+    const device = locationProvider.locationData;
+    // The list needs the device's place for its first entry; without one the field shows no list.
+    if (!device) throw new Error('No device location yet for the route suggestions');
+    const items = [
+      new WaypointItem({
+        description: CURRENT_LOCATION_TEXT,
+        icon: MY_LOCATION_ICON,
+        latitude: device.latitude,
+        longitude: device.longitude,
+      }),
+    ];
+    if (text.length < MIN_SEARCH_LENGTH) {
+      placesSession.end();
+    } else {
+      Logger.debug('Google PLACES API');
+      let predictions: Prediction[] | undefined;
+      try {
+        predictions = await placesSession.autocomplete(text);
+      } catch (error) {
+        Logger.warn('Error retrieving places', error);
+      }
+      Logger.body('debug', 'Predictions:', () => predictions ?? null);
+      for (const prediction of predictions ?? []) {
+        items.push(new WaypointItem({ description: prediction.description, prediction }));
+      }
+      // A reply for a text the row no longer shows would replace the newer text's suggestions.
+      if (controller.textController.text !== text) return;
+    }
+    controller.items = items;
+  };
+
+  /** A tapped suggestion: a place gets its coordinates from the place details. */
+  const onSelectWaypoint = async (controller: WaypointItemController, item: WaypointItem): Promise<void> => {
+    const { prediction } = item;
+    if (!prediction) {
+      controller.waypointItemSelected = item;
+      controller.textController.text = item.description;
+      redraw((count) => count + 1);
+      return;
+    }
+    let picked: WaypointItem;
+    try {
+      const result = await placesSession.details(prediction.placeId);
+      Logger.body('debug', 'Place details:', () => result);
+      const position = result.geometry?.location;
+      if (!position) throw new Error('The place details hold no location');
+      picked = new WaypointItem({ ...item, latitude: position.lat, longitude: position.lng });
+    } catch (error) {
+      // The row keeps the typed text and the pick without coordinates; route building reports it.
+      Logger.warn('Error retrieving place details', error);
+      return;
+    }
+    // Another pick in the row while the details were on their way is the row's newer choice.
+    if (controller.waypointItemSelected !== item) return;
+    controller.waypointItemSelected = picked;
+    controller.textController.text = picked.description;
+    if (mounted.current) redraw((count) => count + 1);
+  };
+
+  const onAddWaypoint = () => {
+    if (waypoints.length < MAX_WAYPOINTS) {
+      const next = [...waypoints, new WaypointItemController('')];
+      setWaypoints(next);
+      Logger.debug(`Waypoints: [${next.map(String).join(', ')}]`);
+    }
+    redraw((count) => count + 1);
+  };
+
+  const onRemoveWaypoint = (controller: WaypointItemController) => {
+    setWaypoints((rows) => rows.filter((row) => row !== controller));
+  };
+
+  /** Origin and destination change places with everything they hold: text, pick, suggestions and hint. */
+  const onSwitchInputs = () => {
+    setOriginController(destinationController);
+    setDestinationController(originController);
+  };
+
+  /** Route building fills this in; until then the button leaves the card as it is. */
+  const onGetRoute = () => {
+    Logger.debug('Route building is not available yet');
+  };
+
+  const onResetWaypoints = () => {
+    setIsRouteCreated(false);
+    setPolylines([]);
+    setWaypoints([]);
+    const origin = new WaypointItemController(ORIGIN_LABEL);
+    origin.waypointItemSelected = currentLocationPick();
+    origin.textController.text = CURRENT_LOCATION_TEXT;
+    setOriginController(origin);
+    setDestinationController(new WaypointItemController(DESTINATION_LABEL));
+    setMarkerList(markersRef.current.filter((marker) => !ROUTE_MARKER_IDS.has(marker.id)));
+    redraw((count) => count + 1);
+  };
+
   const onMapCreated = (controller: MapController) => {
     mapController.current = controller;
     void mapReadyCompleter.future.then(() => {
@@ -302,7 +418,7 @@ export function MapRouteScreen() {
         <ZEVMapView
           initialCamera={INITIAL_CAMERA}
           markers={markers}
-          polylines={[]}
+          polylines={polylines}
           showsMyLocation
           myLocation={myLocation}
           onMapReady={onMapCreated}
@@ -316,10 +432,18 @@ export function MapRouteScreen() {
                 onSelect={onSelectVenueCategory}
               />
             ) : null}
-            <RouteCard
-              origin={originController}
-              destination={destinationController}
-              onCenterMyLocation={() => void onCenterMyLocation()}
+            <RouteInputSection
+              originController={originController}
+              waypoints={waypoints}
+              destinationController={destinationController}
+              onCenterMyLocation={onCenterMyLocation}
+              onSearchTextChange={onSearchTextChange}
+              onSelectWaypoint={onSelectWaypoint}
+              onAddWaypoint={onAddWaypoint}
+              onRemoveWaypoint={onRemoveWaypoint}
+              onSwitchInputs={onSwitchInputs}
+              onGetRoute={onGetRoute}
+              onResetWaypoints={onResetWaypoints}
             />
           </View>
         </SafeAreaView>
@@ -376,41 +500,6 @@ function VenueCategoryChips({
   );
 }
 
-/** Until the full route card is built, the two rows' texts and the location button. */
-function RouteCard({
-  origin,
-  destination,
-  onCenterMyLocation,
-}: {
-  origin?: WaypointItemController;
-  destination?: WaypointItemController;
-  onCenterMyLocation: () => void;
-}) {
-  return (
-    <View style={styles.card} testID="route-card">
-      <View style={styles.cardTitle}>
-        <Pressable
-          testID="center-my-location"
-          accessibilityRole="button"
-          accessibilityLabel="Konumuma git"
-          onPress={onCenterMyLocation}
-          hitSlop={8}
-        >
-          <Image source={myLocationIcon} style={styles.cardIcon} accessibilityLabel="" />
-        </Pressable>
-      </View>
-      {[origin, destination].map((row) =>
-        row ? (
-          <View key={row.key} style={styles.row} testID={`route-row-${row.label}`}>
-            <AppText style={styles.rowLabel}>{row.label}</AppText>
-            <AppText style={styles.rowText}>{row.textController.text}</AppText>
-          </View>
-        ) : null,
-      )}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ZEVColors.white },
   body: { flex: 1 },
@@ -430,16 +519,4 @@ const styles = StyleSheet.create({
   },
   chipIcon: { width: 15, height: 15, marginRight: 5 },
   chipText: { fontSize: 14 },
-  card: {
-    margin: 10,
-    padding: 12,
-    borderRadius: 10,
-    backgroundColor: ZEVColors.white,
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.2)',
-  },
-  cardTitle: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginBottom: 6 },
-  cardIcon: { width: 24, height: 24 },
-  row: { paddingVertical: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#D0D4DA' },
-  rowLabel: { fontSize: 12, color: '#5F6470' },
-  rowText: { fontSize: 16, color: ZEVColors.portGore },
 });
