@@ -1,18 +1,27 @@
 import { Image as NetworkImage } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useProvider } from '../../app/useProvider';
 import { AppException } from '../../core/AppException';
+import { ConnectivityProvider } from '../../core/ConnectivityProvider';
 import { getBytesFromAsset } from '../../core/getBytesFromAsset';
 import { Logger } from '../../core/Logger';
+import type { CountryModel } from '../../core/models/CountryModel';
 import { NotificationService } from '../../core/NotificationService';
 import { usePageRoute, useStackRouter } from '../../navigation/RouterContext';
 import { registerBundledAsset } from '../../platform/assetImages/bundledAssets';
-import type { MapCamera, MapController, MapMarker, MapPolyline } from '../../platform/mapView/MapViewTypes';
+import type {
+  MapCamera,
+  MapController,
+  MapMarker,
+  MapPoint,
+  MapPolyline,
+} from '../../platform/mapView/MapViewTypes';
 import { ZEVMapView } from '../../platform/mapView/ZEVMapView';
 import { AppText } from '../../ui/AppText';
+import { CountriesSheetList } from '../../ui/CountriesSheetList';
 import { showErrorDialog } from '../../ui/dialogs/showErrorDialog';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { useMounted } from '../../ui/useMounted';
@@ -22,11 +31,28 @@ import type { VenueCategoryLocalDataModel } from '../../venues/models/VenueCateg
 import type { VenueLocalDataModel } from '../../venues/models/VenueLocalDataModel';
 import { VenueProvider } from '../../venues/VenueProvider';
 import { showVenueDialog } from '../../venues/widgets/showVenueDialog';
+import { CountryProvider } from '../../information/CountryProvider';
 import { LocationProvider } from '../LocationProvider';
 import { mapRouteDestination } from '../mapRouteQuery';
 import type { Prediction } from '../models/GooglePlacesAutocompleteResultModel';
 import { WaypointItem, WaypointItemController } from '../models/WaypointItem';
 import { PlacesSearchSession } from '../PlacesSearchSession';
+import {
+  buildRoute,
+  directionsPlatform,
+  EMPTY_ROUTE_COUNTRIES_TEXT,
+  PICK_ROUTE_POINTS_TEXT,
+  pickedRoute,
+  ROUTE_BOUNDS_PADDING,
+  ROUTE_OFFLINE_TEXT,
+  ROUTE_POLYLINE_COLOR,
+  ROUTE_POLYLINE_ID,
+  ROUTE_POLYLINE_WIDTH,
+  routeFailureText,
+  type BuiltRoute,
+} from '../routeBuilding';
+import { countriesOnRoute } from '../routeCountries';
+import { RoutePolylineClient } from '../RoutePolylineClient';
 import { MAX_WAYPOINTS, RouteInputSection } from '../widgets/RouteInputSection';
 import { MIN_SEARCH_LENGTH } from '../widgets/SuggestionDropdown';
 import { CURRENT_LOCATION_TEXT, MY_LOCATION_ICON } from '../widgets/ZEVRouteWaypointInputField';
@@ -89,18 +115,22 @@ export function MapRouteScreen() {
   const stack = useStackRouter();
   const locationProvider = useProvider(LocationProvider);
   const venueProvider = useProvider(VenueProvider);
+  const connectivity = useProvider(ConnectivityProvider);
+  const countryProvider = useProvider(CountryProvider);
   const mounted = useMounted();
 
-  const [isLoading] = useState(false);
+  const [isLoading, setIsLoading] = useState(false);
   const [originController, setOriginController] = useState<WaypointItemController>();
   const [destinationController, setDestinationController] = useState<WaypointItemController>();
   /** The rows between origin and destination, in the order added. */
   const [waypoints, setWaypoints] = useState<WaypointItemController[]>([]);
   /** A route is drawn: the navigation start shows. */
-  // The navigation start section that reads it comes with route building.
-  // eslint-disable-next-line @typescript-eslint/no-unused-vars
   const [isRouteCreated, setIsRouteCreated] = useState(false);
   const [polylines, setPolylines] = useState<MapPolyline[]>([]);
+  /** The countries of the last finished route, in the order the route meets them. */
+  const [routeCountries, setRouteCountries] = useState<CountryModel[]>([]);
+  const polylineCoordinates = useRef<MapPoint[]>([]);
+  const [polylineClient] = useState(() => new RoutePolylineClient());
   /** One place search for all rows: they share its session token. */
   const [placesSession] = useState(() => new PlacesSearchSession());
   const [, redraw] = useState(0);
@@ -117,6 +147,8 @@ export function MapRouteScreen() {
   const venues = useRef<VenueLocalDataModel[]>([]);
   const categories = useRef<VenueCategoryLocalDataModel[]>([]);
   const markerIcon = useRef<{ uri: string } | undefined>(undefined);
+  const originMarkerIcon = useRef<{ uri: string } | undefined>(undefined);
+  const destinationMarkerIcon = useRef<{ uri: string } | undefined>(undefined);
   const markersRef = useRef<MapMarker[]>([]);
 
   const setMarkerList = (next: MapMarker[]) => {
@@ -222,8 +254,8 @@ export function MapRouteScreen() {
     const getPOI = async () => {
       try {
         markerIcon.current = pngSource(await getBytesFromAsset(MARKER_ICON));
-        await getBytesFromAsset(ORIGIN_ICON);
-        await getBytesFromAsset(DESTINATION_ICON);
+        originMarkerIcon.current = pngSource(await getBytesFromAsset(ORIGIN_ICON));
+        destinationMarkerIcon.current = pngSource(await getBytesFromAsset(DESTINATION_ICON));
         await venueProvider.loadVenueDbFile();
         categories.current = await venueProvider.getVenueCategories();
         if (!mounted.current) return;
@@ -361,10 +393,114 @@ export function MapRouteScreen() {
     setDestinationController(originController);
   };
 
-  /** Route building fills this in; until then the button leaves the card as it is. */
-  const onGetRoute = () => {
-    Logger.debug('Route building is not available yet');
+  /** Draws the route as the one line "poly", replacing an earlier route's. */
+  const _addPolyLine = (points: MapPoint[]) => {
+    const line: MapPolyline = {
+      id: ROUTE_POLYLINE_ID,
+      points,
+      color: ROUTE_POLYLINE_COLOR,
+      width: ROUTE_POLYLINE_WIDTH,
+    };
+    setPolylines((lines) => [...lines.filter((other) => other.id !== ROUTE_POLYLINE_ID), line]);
   };
+
+  /** Line, camera, route markers, countries and the start section change together, once all is in. */
+  const showRoute = (built: BuiltRoute) => {
+    const originIcon = originMarkerIcon.current;
+    const destinationIcon = destinationMarkerIcon.current;
+    if (!originIcon || !destinationIcon) throw new Error('The route marker icons are not loaded yet');
+    polylineCoordinates.current = [...built.line];
+    _addPolyLine(polylineCoordinates.current);
+    const { northeast, southwest } = built.bounds;
+    mapController.current?.fitBounds([northeast, southwest], ROUTE_BOUNDS_PADDING);
+    const originMarker: MapMarker = {
+      id: 'Origin',
+      label: 'Başlangıç noktası',
+      ...built.origin,
+      icon: originIcon,
+      anchor: { x: 0.5, y: 0.5 },
+    };
+    const destinationMarker: MapMarker = {
+      id: 'Destination',
+      label: 'Varış noktası',
+      ...built.destination,
+      icon: destinationIcon,
+      anchor: { x: 0.5, y: 1 },
+    };
+    setMarkerList([
+      ...markersRef.current.filter((marker) => !ROUTE_MARKER_IDS.has(marker.id)),
+      originMarker,
+      destinationMarker,
+    ]);
+    setRouteCountries(built.countries);
+    setIsRouteCreated(true);
+    setIsLoading(false);
+  };
+
+  /**
+   * "Rota Oluştur": the route of the rows, drawn with its markers, the camera on it and its countries
+   * listed. A failure shows one dialog and leaves the previous route as it was; a run whose screen has
+   * gone touches nothing.
+   */
+  const _onGetRoute = async (): Promise<void> => {
+    if (connectivity.isConnected === false) {
+      void showErrorDialog(ROUTE_OFFLINE_TEXT);
+      return;
+    }
+    setIsLoading(true);
+    const picked = pickedRoute({ origin: originController, destination: destinationController, waypoints });
+    if (!picked) {
+      setIsLoading(false);
+      void showErrorDialog(PICK_ROUTE_POINTS_TEXT);
+      return;
+    }
+    try {
+      const built = await buildRoute(picked, locationProvider.locationData, directionsPlatform(Platform.OS), {
+        getDirections: (...args) => locationProvider.getDirections(...args),
+        polylineClient,
+        countriesOnRoute: (origin, destination, directions) =>
+          countriesOnRoute(origin, destination, directions, (codes) =>
+            countryProvider.getCountriesByCode(codes),
+          ),
+      });
+      if (!mounted.current) return;
+      showRoute(built);
+    } catch (error) {
+      Logger.error('Route building failed:', error);
+      if (!mounted.current) return;
+      setIsLoading(false);
+      void showErrorDialog(routeFailureText(error));
+    }
+  };
+
+  /** "Ülke Bilgileri": the route's countries in a sheet; a pick opens the country's page over the map. */
+  const _onCountryInfos = () => {
+    if (routeCountries.length === 0) {
+      void showErrorDialog(EMPTY_ROUTE_COUNTRIES_TEXT);
+      return;
+    }
+    void CountriesSheetList.show(
+      routeCountries,
+      (country) => void stack.push(`country_details/${country.id}`),
+    );
+  };
+
+  /** Shown once a route is built: the route's countries, and the hand-off to a navigation app. */
+  const _buildNavigationStartSection = () => (
+    <View style={styles.startSection} testID="navigation-start">
+      <Pressable
+        testID="route-country-infos"
+        accessibilityRole="button"
+        accessibilityLabel="Ülke Bilgileri"
+        onPress={_onCountryInfos}
+        style={[styles.startButton, styles.countryInfosButton]}
+      >
+        <AppText style={[styles.startButtonText, { color: ZEVColors.alizarinCrimson }]}>
+          Ülke Bilgileri
+        </AppText>
+      </Pressable>
+    </View>
+  );
 
   const onResetWaypoints = () => {
     setIsRouteCreated(false);
@@ -442,10 +578,11 @@ export function MapRouteScreen() {
               onAddWaypoint={onAddWaypoint}
               onRemoveWaypoint={onRemoveWaypoint}
               onSwitchInputs={onSwitchInputs}
-              onGetRoute={onGetRoute}
+              onGetRoute={() => void _onGetRoute()}
               onResetWaypoints={onResetWaypoints}
             />
           </View>
+          {isRouteCreated ? _buildNavigationStartSection() : null}
         </SafeAreaView>
       </View>
       <LoadingOverlay visible={isLoading} />
@@ -519,4 +656,16 @@ const styles = StyleSheet.create({
   },
   chipIcon: { width: 15, height: 15, marginRight: 5 },
   chipText: { fontSize: 14 },
+  startSection: { flexDirection: 'row', gap: 20, marginHorizontal: 15, marginBottom: 15 },
+  startButton: {
+    flex: 1,
+    minWidth: 100,
+    minHeight: 48,
+    borderRadius: 999,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  countryInfosButton: { backgroundColor: ZEVColors.white, boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.2)' },
+  startButtonText: { fontSize: 12, fontWeight: '600' },
 });
