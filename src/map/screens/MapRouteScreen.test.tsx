@@ -299,4 +299,21 @@ describe('the route card', () => {
     ]);
     expect(['marker-3', 'marker-4', 'marker-5'].every((id) => screen.queryByTestId(id) !== null)).toBe(true);
   });
+
+  it('the reset removes a built route: its line, its "Origin" and "Destination" markers and the start section', async () => {
+    await openMap('map_route?venueId=3');
+    await waitFor(() => expect(inputOf('route-row-Bitiş').props.value).toBe('Boğaz Çay Bahçesi'));
+    await act(async () => fireEvent.press(screen.getByTestId('route-get-route')));
+    await screen.findByTestId('navigation-start', {}, { timeout: 15_000 });
+    expect(screen.getByTestId('marker-Origin')).toBeTruthy();
+    expect(screen.getByTestId('marker-Destination')).toBeTruthy();
+    expect(screen.queryAllByTestId('Polyline')).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('route-reset'));
+    expect(screen.queryByTestId('navigation-start')).toBeNull();
+    expect(screen.queryByTestId('marker-Origin')).toBeNull();
+    expect(screen.queryByTestId('marker-Destination')).toBeNull();
+    expect(screen.queryAllByTestId('Polyline')).toHaveLength(0);
+    expect(['marker-3', 'marker-4', 'marker-5'].every((id) => screen.queryByTestId(id) !== null)).toBe(true);
+  });
 });
