@@ -85,10 +85,15 @@ test('the destination box suggests places and its route button opens the route p
   await p.getByTestId('map-search-route').click();
   await page(p, 'MapRouteScreenRoute').waitFor({ timeout: 10_000 });
   // The whole name is the destination's title: the planner shows it in the end row and added no key.
-  await page(p, 'MapRouteScreenRoute')
+  const destination = page(p, 'MapRouteScreenRoute')
     .getByTestId('route-row-Bitiş')
-    .getByText('Berlin&venueId=5=Mitte', { exact: true })
-    .waitFor({ timeout: 10_000 });
+    .getByTestId('route-field-input');
+  await destination.waitFor({ timeout: 10_000 });
+  await p.waitForFunction(
+    (element) => (element as HTMLInputElement).value === 'Berlin&venueId=5=Mitte',
+    await destination.elementHandle(),
+    { timeout: 10_000 },
+  );
 
   const suggestions = await placesRequests(AUTOCOMPLETE_PATH);
   const details = await placesRequests(DETAILS_PATH);

@@ -6,17 +6,15 @@ import type { Prediction } from './models/GooglePlacesAutocompleteResultModel';
 import type { PlacesDetailResult } from './models/GooglePlacesDetailResultModel';
 import { getPlacesAutocomplete, getPlacesDetails } from './PlacesWebService';
 
-/** What the place requests are told about the device: Android, iOS, or nothing on other systems. */
-export function placesPlatformType(): PLATFORM_TYPE | undefined {
-  if (Platform.OS === 'android') return PLATFORM_TYPE.ANDROID;
-  if (Platform.OS === 'ios') return PLATFORM_TYPE.IOS;
-  return undefined;
+/** What the place requests are told about the device: iOS on iOS; the web build goes as Android does. */
+export function placesPlatformType(): PLATFORM_TYPE {
+  return Platform.OS === 'ios' ? PLATFORM_TYPE.IOS : PLATFORM_TYPE.ANDROID;
 }
 
 /**
  * One place search as the service bills it: a version-4 UUID made by the first suggestion request, sent
  * with every later one and with the details request that ends the search. Details that arrive end the
- * session; failed details keep it, so a retry still belongs to the same search.
+ * session; failed details, or details without a position, keep it, so a retry still belongs to the same search.
  */
 export class PlacesSearchSession {
   private token: string | undefined;
@@ -35,8 +33,9 @@ export class PlacesSearchSession {
   async details(placeId: string): Promise<PlacesDetailResult> {
     const token = this.token;
     const result = await getPlacesDetails(placeId, placesPlatformType(), token ?? '');
-    // A search begun while the details were on their way keeps its own token.
-    if (this.token === token) this.token = undefined;
+    // Details without a position end nothing: the place cannot be used, so the search goes on. A search
+    // begun while the details were on their way keeps its own token.
+    if (result.geometry?.location && this.token === token) this.token = undefined;
     return result;
   }
 

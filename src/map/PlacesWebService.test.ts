@@ -12,7 +12,9 @@ import { PLATFORM_TYPE } from '../core/enums/PLATFORM_TYPE';
 import { JsonReadError } from '../core/models/Json';
 import { randomText, withAuthenticatedBackend } from '../core/testing/standIn';
 import { GoogleMapsWebService } from './GoogleMapsWebService';
-import { PlacesSearchSession } from './PlacesSearchSession';
+import { Platform } from 'react-native';
+
+import { PlacesSearchSession, placesPlatformType } from './PlacesSearchSession';
 import {
   getPlacesAutocomplete,
   getPlacesDetails,
@@ -197,6 +199,18 @@ describe('getPlacesDetails', () => {
 });
 
 describe('PlacesSearchSession', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['ios', PLATFORM_TYPE.IOS],
+    ['android', PLATFORM_TYPE.ANDROID],
+    // The web build goes as the Android build wherever nothing else is said for it.
+    ['web', PLATFORM_TYPE.ANDROID],
+  ] as const)('names the platform of a %s build as %s', (os, expected) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    expect(placesPlatformType()).toBe(expected);
+  });
+
   it('keeps one token across the suggestions of a search and makes a new one after its details', async () => {
     const session = new PlacesSearchSession();
     expect(session.sessionToken).toBeUndefined();
@@ -229,6 +243,18 @@ describe('PlacesSearchSession', () => {
     await session.details(place.placeId);
     expect(tokensSent(PLACES_DETAILS_PATH)).toEqual([token]);
     expect(session.sessionToken).toBeUndefined();
+  });
+
+  it('keeps the token after details without a position, which end no search', async () => {
+    const session = new PlacesSearchSession();
+    const [place] = await session.autocomplete('Ber');
+    backend.servers.failPath('googleMaps', PLACES_DETAILS_PATH, 200, {
+      html_attributions: [],
+      result: { name: 'Berlin' },
+      status: 'OK',
+    });
+    expect((await session.details(place.placeId)).geometry).toBeUndefined();
+    expect(session.sessionToken).toBe(tokensSent(PLACES_AUTOCOMPLETE_PATH)[0]);
   });
 
   it('drops the token when the search ends, and sends details without a search with an empty token', async () => {
