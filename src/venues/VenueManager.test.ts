@@ -2,6 +2,8 @@
 import { randomUUID } from 'node:crypto';
 import path from 'node:path';
 
+import Database from 'better-sqlite3';
+
 import { envelope } from '../../server/backend/Envelope';
 import { VENUE_DB_PATH } from '../../server/routes/backend';
 import type { StandInServers } from '../../server/StandInServers';
@@ -198,6 +200,27 @@ describe('pruning and reuse', () => {
     expect(await bed.names()).toEqual([OLDER, CURRENT]);
     expect(bed.provider.dbFilePath).toBe(inDocuments(CURRENT));
     expect(bed.provider.openDbFilePath).toBe(inDocuments(OLDER));
+  });
+
+  it('keeps the log of the open file it has written to until the file is closed', async () => {
+    await bed.put(OLDER, venueFileBytes());
+    bed.provider.dbFilePath = inDocuments(OLDER);
+    const venue = await bed.provider.getVenue(1000);
+    await bed.provider.updateVenue({ ...venue!, lastNotificationDisplayTime: '2026-06-01T12:00:00.000Z' });
+    await load();
+    expect(await bed.names()).toEqual([OLDER, `${OLDER}-shm`, `${OLDER}-wal`, CURRENT]);
+
+    await bed.provider.db?.close();
+    expect(await bed.names()).toEqual([OLDER, CURRENT]);
+    const older = new Database(inDocuments(OLDER), { readonly: true });
+    try {
+      const row = older
+        .prepare('SELECT LastNotificationDisplayTime AS time FROM Venues WHERE Id = 1000')
+        .get();
+      expect(row).toEqual({ time: '2026-06-01T12:00:00.000Z' });
+    } finally {
+      older.close();
+    }
   });
 });
 

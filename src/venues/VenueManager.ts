@@ -68,6 +68,12 @@ function storedFiles(directory: string, names: readonly string[]): StoredFile[] 
   return files.sort((a, b) => compareStamps(b.stamp, a.stamp));
 }
 
+/** The open file itself, or one of the files SQLite keeps beside it while it is open. */
+function isOpenFile(path: string, openPath: string | undefined): boolean {
+  if (openPath === undefined) return false;
+  return [openPath, `${openPath}-journal`, `${openPath}-wal`, `${openPath}-shm`].includes(path);
+}
+
 async function isSound(file: StoredFile): Promise<boolean> {
   try {
     await checkVenueFileHeader(file.path);
@@ -217,7 +223,8 @@ export class VenueManager {
 
   /**
    * Deletes the "VenueList" entries whose names carry no valid stamp or one older than the server's,
-   * except the file that is open and those whose stamp is in `kept`.
+   * except the file that is open (with its journal, write-ahead log and shared memory) and those whose stamp
+   * is in `kept`.
    */
   private async prune(
     fileSystem: FileSystem,
@@ -232,7 +239,7 @@ export class VenueManager {
       const { text, stamp } = stampInName(name);
       Logger.info(`VenueManager prune: ${name} ${text ?? 'null'}`);
       const path = joinPath(directory, name);
-      if (path === openPath || (text !== undefined && kept.has(text))) continue;
+      if (isOpenFile(path, openPath) || (text !== undefined && kept.has(text))) continue;
       if (stamp && compareStamps(serverStamp, stamp) <= 0) continue;
       await fileSystem.delete(path);
     }

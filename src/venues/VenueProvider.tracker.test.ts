@@ -93,6 +93,12 @@ describe('venueLocationTracker', () => {
       ['Sınır Akaryakıt'],
     ],
     [
+      'a venue exactly at the widest diameter of all qualifies',
+      (db) =>
+        db.exec('DELETE FROM Venues WHERE Id IN (1, 2, 6); DELETE FROM VenueCategories WHERE Id IN (1, 2)'),
+      ['Sınır Akaryakıt'],
+    ],
+    [
       'a kilometre less of diameter leaves it out',
       (db) =>
         db.exec(

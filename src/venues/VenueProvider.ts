@@ -17,7 +17,7 @@ import { VenueMediaModel } from './models/VenueMediaModel';
 import { VenueModel } from './models/VenueModel';
 import { VenueReviewModel } from './models/VenueReviewModel';
 import { checkVenueSchema } from './VenueFileCheck';
-import { VenueGrid } from './VenueGrid';
+import { boxAround, VenueGrid, venueDistanceKm } from './VenueGrid';
 import { VenueSql } from './VenueSql';
 
 const RADIANS = 0.017453292519943295;
@@ -25,7 +25,6 @@ const DEGREES = 57.29577951308232;
 /** 150·√2 km: the search box's corners lie about 150 km away in latitude and in longitude. */
 const BOX_CORNER_KM = 212.13203435596427;
 const CORNER_EARTH_RADIUS_KM = 6378.1;
-const VENUE_EARTH_RADIUS_M = 6371009;
 const NOTIFICATION_PAUSE_MS = 60_000;
 const VENUE_QUIET_MS = 604_800_000;
 const NAME_PLACEHOLDER = '{venue.name}';
@@ -52,21 +51,37 @@ export function distanceLatlng(
   return { latitude: phi2 * DEGREES, longitude: lambda2 * DEGREES };
 }
 
-/** The great-circle distance by the haversine formula, in kilometres. */
-function venueDistanceKm(
-  latitude1: number,
-  longitude1: number,
-  latitude2: number,
-  longitude2: number,
-): number {
-  const dPhi = (latitude2 - latitude1) * RADIANS;
-  const dLambda = (longitude2 - longitude1) * RADIANS;
-  const a =
-    Math.sin(dPhi / 2) ** 2 +
-    Math.cos(latitude1 * RADIANS) * Math.cos(latitude2 * RADIANS) * Math.sin(dLambda / 2) ** 2;
-  const angle = 2 * Math.asin(Math.min(1, Math.sqrt(a)));
-  return (angle * VENUE_EARTH_RADIUS_M) / 1000;
+type PostingModules = Pick<
+  typeof import('../core/NotificationService'),
+  'NotificationService' | 'VENUE_NOTIFICATION_TYPE'
+>;
+type ConfigurationModules = {
+  Commons: (typeof import('../core/Commons'))['Commons'];
+  ApplicationProvider: (typeof import('../core/ApplicationProvider'))['ApplicationProvider'];
+};
+let posting: PostingModules | undefined;
+let configuration: ConfigurationModules | undefined;
+
+/*
+ * Reached at posting time only, and kept once loaded: the notification and configuration modules load the UI,
+ * which the venue database's tools in Node never need.
+ */
+/* eslint-disable @typescript-eslint/no-require-imports */
+function postingModules(): PostingModules {
+  posting ??= require('../core/NotificationService') as PostingModules;
+  return posting;
 }
+
+function configurationModules(): ConfigurationModules {
+  configuration ??= {
+    Commons: (require('../core/Commons') as typeof import('../core/Commons')).Commons,
+    ApplicationProvider: (
+      require('../core/ApplicationProvider') as typeof import('../core/ApplicationProvider')
+    ).ApplicationProvider,
+  };
+  return configuration;
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export const NO_VENUE_DB_PATH_MESSAGE = 'Veritabanı dosya yolu bulunamadı';
 export const ADD_PHOTO_FAILED = 'Fotoğrafınızı eklerken bir sorun oluştu. Lütfen daha sonra tekrar deneyin.';
@@ -90,6 +105,8 @@ export class VenueProvider extends ChangeNotifier {
   private openPath: string | undefined;
   private grid: { db: SqliteDatabase; grid: VenueGrid } | undefined;
   private tracking = false;
+  /** The handle whose journal has been set for writing; see `updateVenue`. */
+  private journalled: SqliteDatabase | undefined;
 
   /** Every row of `VenueCategories`, as read when the file was opened. */
   venueCategories: VenueCategoryLocalDataModel[] = [];
@@ -221,8 +238,29 @@ export class VenueProvider extends ChangeNotifier {
   /** Writes every column of `venue` to its row: the proximity notifier's record of a notification. */
   async updateVenue(venue: VenueLocalDataModel): Promise<void> {
     const db = await this.loadVenueDbFile();
+    await this.journalForWrites(db);
     await db.run(VenueSql.updateVenue, [...VenueLocalDataModel.columnValues(venue), venue.id]);
     if (this.grid?.db === db) this.grid.grid.replaceById(venue.id, VenueLocalDataModel.toJson(venue));
+  }
+
+  /**
+   * Before the first write on a handle, moves the file to a write-ahead log. With the rollback journal, every
+   * notification's one-row update created, synced and deleted a journal file, which cost more than the rest
+   * of the proximity check. In the log a commit is appended and not synced on its own: a killed app loses
+   * nothing, and a power cut can at worst forget the latest notification times, never damage the file.
+   * A file that is never written keeps its journal as downloaded; where the log is not available the rollback
+   * journal and its syncing stay.
+   */
+  private async journalForWrites(db: SqliteDatabase): Promise<void> {
+    if (this.journalled === db) return;
+    this.journalled = db;
+    try {
+      const mode = await db.getFirst<{ journal_mode?: unknown }>(VenueSql.writeAheadLog);
+      if (mode?.journal_mode === 'wal') await db.exec(VenueSql.syncAtCheckpoints);
+      else Logger.info(`The venue database keeps its ${String(mode?.journal_mode)} journal`);
+    } catch (error) {
+      Logger.warn('The venue database keeps its rollback journal', error);
+    }
   }
 
   /** The rows of the open file in memory, read once per opened file. */
@@ -270,9 +308,9 @@ export class VenueProvider extends ChangeNotifier {
     const grid = await this.venueGrid(db);
 
     const now = Date.now();
-    let nearest = BOX_CORNER_KM;
-    let chosen:
-      { venue: VenueLocalDataModel; category: VenueCategoryLocalDataModel; index: number } | undefined;
+    // No venue farther than the widest notification circle can be chosen, so the rest of the area is not visited.
+    let widest = -1;
+    for (const category of categories.values()) widest = Math.max(widest, category.notificationDiameter);
     const candidates: { index: number; distance: number }[] = [];
     grid.forEachInBox(
       southWest.latitude,
@@ -283,14 +321,15 @@ export class VenueProvider extends ChangeNotifier {
         const category = categories.get(grid.categoryId(index));
         if (!category) return;
         const distance = venueDistanceKm(latitude, longitude, grid.latitude(index), grid.longitude(index));
-        if (distance > category.notificationDiameter || distance > nearest) return;
+        if (distance > category.notificationDiameter || !(distance < BOX_CORNER_KM)) return;
         candidates.push({ index, distance });
       },
+      boxAround(latitude, longitude, widest),
     );
-    // In file order, so that of two equally near venues the earlier row wins.
-    candidates.sort((a, b) => a.index - b.index);
-    for (const { index, distance } of candidates) {
-      if (distance >= nearest) continue;
+    // Nearest first and, of two equally near venues, the earlier row: the first that may be announced wins.
+    candidates.sort((a, b) => a.distance - b.distance || a.index - b.index);
+    let chosen: { venue: VenueLocalDataModel; category: VenueCategoryLocalDataModel } | undefined;
+    for (const { index } of candidates) {
       let venue: VenueLocalDataModel;
       try {
         venue = VenueLocalDataModel.fromJson(grid.row(index));
@@ -309,8 +348,8 @@ export class VenueProvider extends ChangeNotifier {
       }
       const category = categories.get(venue.venueCategoryId);
       if (!category) continue;
-      chosen = { venue, category, index };
-      nearest = distance;
+      chosen = { venue, category };
+      break;
     }
     if (!chosen) return;
 
@@ -324,12 +363,7 @@ export class VenueProvider extends ChangeNotifier {
       Logger.error('Could not record the venue notification', error);
     }
     const applicationName = this.applicationName();
-    // Reached at posting time only: the notification and configuration modules load the UI, which the
-    // venue database's tools in Node never need.
-    /* eslint-disable @typescript-eslint/no-require-imports */
-    const { NotificationService, VENUE_NOTIFICATION_TYPE } =
-      require('../core/NotificationService') as typeof import('../core/NotificationService');
-    /* eslint-enable @typescript-eslint/no-require-imports */
+    const { NotificationService, VENUE_NOTIFICATION_TYPE } = postingModules();
     await NotificationService.shared.showNotification({
       title: `ZEV ${applicationName}`,
       body: (chosen.category.notificationMessagePlaceholder ?? '').split(NAME_PLACEHOLDER).join(venue.name),
@@ -343,11 +377,7 @@ export class VenueProvider extends ChangeNotifier {
 
   private applicationName(): string {
     try {
-      /* eslint-disable @typescript-eslint/no-require-imports */
-      const { Commons } = require('../core/Commons') as typeof import('../core/Commons');
-      const { ApplicationProvider } =
-        require('../core/ApplicationProvider') as typeof import('../core/ApplicationProvider');
-      /* eslint-enable @typescript-eslint/no-require-imports */
+      const { Commons, ApplicationProvider } = configurationModules();
       const application = Commons.context?.read(ApplicationProvider);
       return application instanceof ApplicationProvider
         ? (application.applicationDetail?.application.name ?? '')

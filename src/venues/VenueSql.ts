@@ -4,6 +4,9 @@
  */
 export const VenueSql = {
   distrustSchema: 'PRAGMA trusted_schema = OFF',
+  writeAheadLog: 'PRAGMA journal_mode = WAL',
+  /** In a write-ahead log only: the log is synced when it is copied into the file, not at each commit. */
+  syncAtCheckpoints: 'PRAGMA synchronous = NORMAL',
   quickCheck: 'PRAGMA quick_check',
   tableType: 'SELECT type FROM sqlite_master WHERE name = ? COLLATE NOCASE',
   columnNames: 'SELECT name FROM pragma_table_info(?)',

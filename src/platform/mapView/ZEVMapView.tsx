@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import MapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
 
 import type { MapCamera, MapController, ZEVMapViewProps } from './MapViewTypes';
@@ -64,6 +64,9 @@ export function ZEVMapView({
       showsIndoors={false}
       showsTraffic={false}
       showsBuildings={false}
+      // Android's map centres on every tapped marker unless told not to; markers that leave their tap to the
+      // map are centred on below, as the map would.
+      moveOnMarkerPress={false}
       onMapReady={ready}
     >
       {markers.map((marker) => (
@@ -76,10 +79,16 @@ export function ZEVMapView({
           accessibilityLabel={marker.label}
           tracksViewChanges={false}
           onPress={(event) => {
-            if (!marker.onPress) return;
-            // Consumed here: no centring, no info window.
-            event.stopPropagation?.();
-            marker.onPress();
+            if (marker.onPress) {
+              // Consumed here: no centring, no info window.
+              event.stopPropagation?.();
+              marker.onPress();
+            } else if (Platform.OS === 'android' && !disposed.current) {
+              map.current?.animateCamera(
+                { center: { latitude: marker.latitude, longitude: marker.longitude } },
+                { duration: MOVE_MS },
+              );
+            }
           }}
         />
       ))}
