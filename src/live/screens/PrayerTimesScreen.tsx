@@ -1,22 +1,18 @@
-import { useState } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useNotifications, useProvider } from '../../app/useProvider';
-import { Logger } from '../../core/Logger';
+import { useProvider } from '../../app/useProvider';
 import { ContentProvider } from '../../information/ContentProvider';
 import { LocationProvider } from '../../map/LocationProvider';
-import { usePageRoute, useStackRouter } from '../../navigation/RouterContext';
-import { AddRegionScreenRoute } from '../../navigation/typedRoutes';
+import { usePageRoute } from '../../navigation/RouterContext';
 import { CentredMessage, CentredSpinner } from '../../ui/CentredMessage';
 import { PullToRefreshControl } from '../../ui/PullToRefreshControl';
 import { h, w } from '../../ui/ScreenScaler';
-import { useLatestLoad } from '../../ui/useLatestLoad';
-import { useMounted } from '../../ui/useMounted';
 import { VerticalGradient } from '../../ui/VerticalGradient';
 import { ZEVAppBar, ZEVMenuButton } from '../../ui/ZEVAppBar';
 import { ZEVColors } from '../../ui/ZEVColors';
 import { getPrayerTimesList, type PrayerTimesRow } from '../PrayerTimesList';
-import { PRAYER_TIMES_LOCATIONS, SavedRegions } from '../SavedRegions';
+import { PRAYER_TIMES_LOCATIONS } from '../SavedRegions';
+import { useSavedRegionRows } from '../useSavedRegionRows';
 import { AddRegionButton } from '../widgets/AddRegionButton';
 import { PrayerTimePanel } from '../widgets/PrayerTimePanel';
 import { SwipeToRemove } from '../widgets/SwipeToRemove';
@@ -39,42 +35,16 @@ const BACKGROUND_GRADIENT = [
  */
 export function PrayerTimesScreen() {
   const route = usePageRoute();
-  const stack = useStackRouter();
   const content = useProvider(ContentProvider);
   const location = useProvider(LocationProvider);
-  const [savedRegions] = useState(() => new SavedRegions(PRAYER_TIMES_LOCATIONS));
-  useNotifications(savedRegions);
-  const mounted = useMounted();
-  const { state, reload } = useLatestLoad('The prayer times', () =>
-    getPrayerTimesList({
-      locationData: () => location.locationData,
-      getPrayerTimes: (latitude, longitude) => content.getPrayerTimes(latitude, longitude),
-      savedRegions,
-    }),
-  );
-  // The rows swiped away since the load that made them.
-  const [removed, setRemoved] = useState<ReadonlySet<PrayerTimesRow>>(() => new Set());
-
-  const onRefresh = () => {
-    setRemoved(new Set());
-    reload();
-  };
-
-  const onAddRegion = () => {
-    savedRegions
-      .add(
-        () => stack.pushRoute(new AddRegionScreenRoute()),
-        () => {
-          if (mounted.current) onRefresh();
-        },
-      )
-      .catch((error: unknown) => Logger.warn('Adding a region failed:', error));
-  };
-
-  const onRemoveItem = (row: PrayerTimesRow) => {
-    setRemoved((before) => new Set(before).add(row));
-    if (row.region) void savedRegions.remove(row.region);
-  };
+  const { savedRegions, state, removed, onRefresh, onAddRegion, onRemoveItem } =
+    useSavedRegionRows<PrayerTimesRow>(PRAYER_TIMES_LOCATIONS, 'The prayer times', (savedRegions) =>
+      getPrayerTimesList({
+        locationData: () => location.locationData,
+        getPrayerTimes: (latitude, longitude) => content.getPrayerTimes(latitude, longitude),
+        savedRegions,
+      }),
+    );
 
   let body;
   if (state.kind === 'pending') {

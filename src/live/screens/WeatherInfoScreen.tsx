@@ -1,23 +1,18 @@
-import { useState } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useNotifications, useProvider } from '../../app/useProvider';
-import { Logger } from '../../core/Logger';
+import { useProvider } from '../../app/useProvider';
 import { ContentProvider } from '../../information/ContentProvider';
 import { LocationProvider } from '../../map/LocationProvider';
-import { usePageRoute, useStackRouter } from '../../navigation/RouterContext';
-import { AddRegionScreenRoute } from '../../navigation/typedRoutes';
+import { usePageRoute } from '../../navigation/RouterContext';
 import { AppText } from '../../ui/AppText';
 import { CentredLoadOutcome, CentredMessage } from '../../ui/CentredMessage';
 import { PullToRefreshControl } from '../../ui/PullToRefreshControl';
 import { h, sp, w } from '../../ui/ScreenScaler';
-import { useLatestLoad } from '../../ui/useLatestLoad';
-import { useMounted } from '../../ui/useMounted';
 import { VerticalGradient, type GradientStop } from '../../ui/VerticalGradient';
 import { ZEVAppBar, ZEVMenuButton } from '../../ui/ZEVAppBar';
 import { ZEVColors } from '../../ui/ZEVColors';
 import { ZEVStyles } from '../../ui/ZEVStyles';
-import { SavedRegions, WEATHER_LOCATIONS } from '../SavedRegions';
+import { WEATHER_LOCATIONS } from '../SavedRegions';
 import {
   getWeatherList,
   humidityText,
@@ -28,6 +23,7 @@ import {
   type WeatherRow,
 } from '../WeatherList';
 import type { WeatherDataModel } from '../models/WeatherDataModel';
+import { useSavedRegionRows } from '../useSavedRegionRows';
 import { AddRegionButton } from '../widgets/AddRegionButton';
 import { SwipeToRemove } from '../widgets/SwipeToRemove';
 
@@ -46,42 +42,16 @@ const LOGO_RATIO = 2;
  */
 export function WeatherInfoScreen() {
   const route = usePageRoute();
-  const stack = useStackRouter();
   const content = useProvider(ContentProvider);
   const location = useProvider(LocationProvider);
-  const [savedRegions] = useState(() => new SavedRegions(WEATHER_LOCATIONS));
-  useNotifications(savedRegions);
-  const mounted = useMounted();
-  const { state, reload } = useLatestLoad('The weather', () =>
-    getWeatherList({
-      locationData: () => location.locationData,
-      getWeatherInfo: (latitude, longitude) => content.getWeatherInfo(latitude, longitude),
-      savedRegions,
-    }),
-  );
-  // The rows swiped away since the load that made them.
-  const [removed, setRemoved] = useState<ReadonlySet<WeatherRow>>(() => new Set());
-
-  const onRefresh = () => {
-    setRemoved(new Set());
-    reload();
-  };
-
-  const onAddRegion = () => {
-    savedRegions
-      .add(
-        () => stack.pushRoute(new AddRegionScreenRoute()),
-        () => {
-          if (mounted.current) onRefresh();
-        },
-      )
-      .catch((error: unknown) => Logger.warn('Adding a region failed:', error));
-  };
-
-  const onRemoveItem = (row: WeatherRow) => {
-    setRemoved((before) => new Set(before).add(row));
-    if (row.region) void savedRegions.remove(row.region);
-  };
+  const { savedRegions, state, removed, onRefresh, onAddRegion, onRemoveItem } =
+    useSavedRegionRows<WeatherRow>(WEATHER_LOCATIONS, 'The weather', (savedRegions) =>
+      getWeatherList({
+        locationData: () => location.locationData,
+        getWeatherInfo: (latitude, longitude) => content.getWeatherInfo(latitude, longitude),
+        savedRegions,
+      }),
+    );
 
   let body;
   if (state.kind !== 'loaded') {
