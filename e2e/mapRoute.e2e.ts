@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   expectNoAxeViolations,
@@ -56,6 +56,15 @@ async function openMapFromSearch(p: Page) {
   await pageOf(p, MAP).waitFor({ timeout: 10_000 });
 }
 
+/** Waits until the route row's field holds `text`. */
+async function waitForRowText(row: Locator, text: string) {
+  const input = row.getByTestId('route-field-input');
+  await input.waitFor({ timeout: 10_000 });
+  const deadline = Date.now() + 10_000;
+  while ((await input.inputValue()) !== text && Date.now() < deadline) await row.page().waitForTimeout(100);
+  assert.equal(await input.inputValue(), text);
+}
+
 const mapView = (p: Page) => p.locator(`[data-testid="page-${MAP}"] [data-testid="map-view"]`).last();
 
 async function camera(p: Page) {
@@ -83,8 +92,8 @@ test("the planner shows the venues; a marker's Detay opens the venue, whose Yol 
   const p = app.page;
   await openMapFromSearch(p);
   const map = p.getByTestId(`page-${MAP}`);
-  await map.getByTestId('route-row-Bitiş').getByText('Berlin', { exact: true }).waitFor({ timeout: 10_000 });
-  await map.getByTestId('route-row-Başlangıç').getByText('Bulunduğum Konum').waitFor();
+  await waitForRowText(map.getByTestId('route-row-Bitiş'), 'Berlin');
+  await waitForRowText(map.getByTestId('route-row-Başlangıç'), 'Bulunduğum Konum');
   await waitForZoom(p, 14.4746);
   const first = await camera(p);
   assert.deepEqual(first, { latitude: 41.0082, longitude: 28.9784, zoom: 14.4746 });

@@ -43,6 +43,8 @@ export interface UploadFile {
 export interface GetOptions {
   noAuth?: boolean;
   removeContentType?: boolean;
+  /** Give up with `RequestTimeoutError` when the whole reply has not come within this many ms; none waits on. */
+  timeoutMs?: number;
 }
 
 export interface AuthOptions {
@@ -146,25 +148,72 @@ export function cleanedBody(response: RawResponse): string {
     .trim();
 }
 
+/** A request that got no whole reply within its time-out; what the transport did meanwhile is dropped. */
+export class RequestTimeoutError extends Error {
+  constructor(readonly timeoutMs: number) {
+    super(`No reply within ${timeoutMs} ms`);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+async function exchange(
+  url: string,
+  method: HTTP_REQUEST_METHOD,
+  headers: [string, string][],
+  body: string | Uint8Array | undefined,
+  signal: AbortSignal | undefined,
+): Promise<RawResponse> {
+  const reply = await fetch(url, {
+    method: httpMethodName(method),
+    headers,
+    body: body as BodyInit | undefined,
+    signal,
+  });
+  const bodyBytes = new Uint8Array(await reply.arrayBuffer());
+  const replyHeaders: Record<string, string> = {};
+  reply.headers.forEach((value, key) => {
+    replyHeaders[key.toLowerCase()] = value;
+  });
+  return { statusCode: reply.status, bodyBytes, headers: replyHeaders, request: { method, url } };
+}
+
 async function send(
   url: string,
   method: HTTP_REQUEST_METHOD,
   headers: [string, string][],
   body: string | Uint8Array | undefined,
+  timeoutMs?: number,
 ): Promise<RawResponse> {
   const name = httpMethodName(method);
+  if (timeoutMs === undefined) {
+    try {
+      return await exchange(url, method, headers, body, undefined);
+    } catch (error) {
+      if (typeof error === 'object' && error !== null) transportFailures.add(error);
+      Logger.error(`Request failed: ${name} ${loggableUrl(url)}`, error);
+      throw error;
+    }
+  }
+  // The clock covers the body too: a server that sends its headers and then stalls must not hang the caller.
+  const abort = typeof AbortController === 'undefined' ? undefined : new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    const reply = await fetch(url, { method: name, headers, body: body as BodyInit | undefined });
-    const bodyBytes = new Uint8Array(await reply.arrayBuffer());
-    const replyHeaders: Record<string, string> = {};
-    reply.headers.forEach((value, key) => {
-      replyHeaders[key.toLowerCase()] = value;
+    return await new Promise<RawResponse>((resolve, reject) => {
+      timer = setTimeout(() => {
+        reject(new RequestTimeoutError(timeoutMs));
+        abort?.abort();
+      }, timeoutMs);
+      exchange(url, method, headers, body, abort?.signal).then(resolve, (error: unknown) => {
+        if (typeof error === 'object' && error !== null) transportFailures.add(error);
+        reject(error);
+      });
     });
-    return { statusCode: reply.status, bodyBytes, headers: replyHeaders, request: { method, url } };
   } catch (error) {
-    if (typeof error === 'object' && error !== null) transportFailures.add(error);
     Logger.error(`Request failed: ${name} ${loggableUrl(url)}`, error);
     throw error;
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -216,6 +265,7 @@ export class Network {
       HTTP_REQUEST_METHOD.GET,
       options.noAuth ?? false,
       options.removeContentType ?? false,
+      options.timeoutMs,
     );
   }
 
@@ -242,6 +292,7 @@ export class Network {
     method: HTTP_REQUEST_METHOD,
     noAuth: boolean,
     removeContentType: boolean,
+    timeoutMs?: number,
   ): Promise<RawResponse> {
     const hasBody =
       method === HTTP_REQUEST_METHOD.POST ||
@@ -272,7 +323,7 @@ export class Network {
       body = JSON.stringify(data ?? {});
     }
 
-    const response = await send(target, method, headers, body);
+    const response = await send(target, method, headers, body, timeoutMs);
     Logger.info(`Request: ${httpMethodName(method)} ${loggableUrl(target)} -> ${response.statusCode}`);
     return response;
   }

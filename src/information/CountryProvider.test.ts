@@ -1,5 +1,7 @@
 /** @jest-environment node */
 
+import { URLSearchParams } from 'node:url';
+
 import { envelope } from '../../server/backend/Envelope';
 import type { Json, JsonObject } from '../../server/http/Router';
 import { ApiException } from '../core/ApiException';
@@ -29,7 +31,7 @@ const lastRequest = () => backend.servers.requests[backend.servers.requests.leng
 
 describe('country lists', () => {
   it.each<[string, (provider: CountryProvider) => Promise<{ name: string }[]>, string, number]>([
-    ['getCountries', (provider) => provider.getCountries(), COUNTRIES_PATH, 14],
+    ['getCountries', (provider) => provider.getCountries(), COUNTRIES_PATH, 16],
     ['getAllCountries', (provider) => provider.getAllCountries(), WORLD_COUNTRIES_PATH, 14],
   ])('%s reads every country of the reply in its order and keeps the list', async (_, call, path, count) => {
     const provider = new CountryProvider();
@@ -41,16 +43,26 @@ describe('country lists', () => {
     expect(lastRequest().query).toBe('');
   });
 
-  it('sends each code under a repeated key, unescaped, in the given order', async () => {
+  it('sends each code under a repeated key, in the given order', async () => {
     const list = await new CountryProvider().getCountriesByCode(['AT', 'DE']);
     expect(lastRequest().query).toBe('CodeList=AT&CodeList=DE');
     expect(list.map((entry) => entry.abbrev).sort()).toEqual(['AT', 'DE']);
   });
 
-  it('asks with an empty query for no codes', async () => {
-    expect(await new CountryProvider().getCountriesByCode([])).toEqual([]);
-    expect(lastRequest().path).toBe(`/api${COUNTRIES_BY_CODE_PATH}`);
-    expect(lastRequest().query).toBe('');
+  it('encodes a code, so "A&B" arrives as one code', async () => {
+    await new CountryProvider().getCountriesByCode(['A&B', 'DE']);
+    expect(lastRequest().query).toBe('CodeList=A%26B&CodeList=DE');
+    expect(new URLSearchParams(lastRequest().query).getAll('CodeList')).toEqual(['A&B', 'DE']);
+  });
+
+  it('asks nothing for no codes and gives an empty list', async () => {
+    const provider = new CountryProvider();
+    await provider.getCountries();
+    expect(await provider.getCountriesByCode([])).toEqual([]);
+    expect(provider.countries).toEqual([]);
+    expect(
+      backend.servers.requests.filter((request) => request.path.includes(COUNTRIES_BY_CODE_PATH)),
+    ).toEqual([]);
   });
 
   it.each<[string, Json]>([

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../core/ChangeNotifier';
 import { COUNTRY_NOTICE_STATUS } from '../core/enums/COUNTRY_NOTICE_STATUS';
 import { COUNTRY_OBLIGATION_STATUS } from '../core/enums/COUNTRY_OBLIGATION_STATUS';
 import { HTTP_REQUEST_METHOD } from '../core/enums/HTTP_REQUEST_METHOD';
+import type { QueryParams } from '../core/FormQuery';
 import { Logger } from '../core/Logger';
 import { CountryModel } from '../core/models/CountryModel';
 import { byScreenOrder } from '../core/models/ScreenOrder';
@@ -27,13 +28,17 @@ export class CountryProvider extends ChangeNotifier {
   }
 
   /**
-   * The key repeats once per code and the codes go unescaped, so the query is built here and sent as it
-   * stands rather than through the form encoder.
+   * The countries of the codes, in the server's order. The key repeats once per code and each code is
+   * encoded ("CodeList=AT&CodeList=DE"). No codes ask nothing: the backend would read an empty list as no
+   * filter at all and answer every country.
    */
-  getCountriesByCode(codes: readonly string[]): Promise<CountryModel[]> {
-    const query = codes.map((code) => `CodeList=${code}`).join('&');
-    Logger.info(query);
-    return this.loadList(`${COUNTRIES_BY_CODE_PATH}?${query}`, undefined);
+  async getCountriesByCode(codes: readonly string[]): Promise<CountryModel[]> {
+    if (codes.length === 0) {
+      this.countries = [];
+      return [];
+    }
+    Logger.info(`Country codes: ${codes.join(', ')}`);
+    return this.loadList(COUNTRIES_BY_CODE_PATH, { CodeList: codes });
   }
 
   async getCountryDetails(id: number): Promise<CountryDetailsModel> {
@@ -61,7 +66,7 @@ export class CountryProvider extends ChangeNotifier {
     }
   }
 
-  private async loadList(path: string, params: Record<string, string> | undefined): Promise<CountryModel[]> {
+  private async loadList(path: string, params: QueryParams | undefined): Promise<CountryModel[]> {
     this.countries = [];
     try {
       const page = await Network.getEnvelopedResult(path, params);

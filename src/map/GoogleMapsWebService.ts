@@ -31,11 +31,19 @@ export class GoogleMapsWebService {
    * GET of `path` on the host with `params` as the query, in their order. The reply is decoded by
    * `Network.returnResponse`, whose exceptions pass on; a success status other than 200 fails with an empty
    * `ApiException`, an unreachable host with "Socket Exception". The reply's own `status` is not looked at.
+   * With `timeoutMs`, a reply that has not come by then fails with `RequestTimeoutError`.
    */
-  static async getJson(path: string, params: QueryParams): Promise<JsonValue> {
+  static async getJson(
+    path: string,
+    params: QueryParams,
+    options: { timeoutMs?: number } = {},
+  ): Promise<JsonValue> {
     let response: RawResponse;
     try {
-      response = await Network.getRequest(`${GoogleMapsWebService.baseUrl}${path}`, params, { noAuth: true });
+      response = await Network.getRequest(`${GoogleMapsWebService.baseUrl}${path}`, params, {
+        noAuth: true,
+        timeoutMs: options.timeoutMs,
+      });
     } catch (error) {
       if (Network.isConnectionFailure(error)) throw new ApiException('Socket Exception', 'general_error');
       throw GoogleMapsWebService.withoutKey(error);

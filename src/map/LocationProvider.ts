@@ -9,6 +9,9 @@ import {
   type Location,
   type PositionSubscription,
 } from '../platform/location/Location';
+import type { MapPoint } from '../platform/mapView/MapViewTypes';
+import * as DirectionsWebService from './DirectionsWebService';
+import type { GoogleDirectionsResultModel } from './models/GoogleDirectionsResultModel';
 import type { Prediction } from './models/GooglePlacesAutocompleteResultModel';
 import type { PlacesDetailResult } from './models/GooglePlacesDetailResultModel';
 import * as PlacesWebService from './PlacesWebService';
@@ -134,6 +137,16 @@ export class LocationProvider extends ChangeNotifier {
     sessionToken: string,
   ): Promise<PlacesDetailResult | undefined> {
     return PlacesWebService.getPlacesDetails(placeId, platform, sessionToken);
+  }
+
+  /** A driving route through the "via:" points of `waypoints`; see `DirectionsWebService.getDirections`. */
+  getDirections(
+    destination: MapPoint,
+    origin: MapPoint,
+    platform: PLATFORM_TYPE | undefined,
+    waypoints?: string,
+  ): Promise<GoogleDirectionsResultModel> {
+    return DirectionsWebService.getDirections(destination, origin, platform, waypoints);
   }
 
   private async readLocation(): Promise<LocationData> {

@@ -118,9 +118,9 @@ describe('the country list', () => {
     expect(within(screen.getByTestId('country-pill-1')).getByText('Almanya')).toBeTruthy();
     const shown = shownNames();
     expect(shown.slice(0, 4)).toEqual(['Almanya', 'Avusturya', 'Belçika', 'Birleşik Arap Emirlikleri']);
-    expect(shown.slice(8, 11)).toEqual(['Irak', 'İsveç', 'İsviçre']);
-    expect(shown.slice(-3)).toEqual(['Macaristan', 'Sırbistan', 'Çin']);
-    expect(shown).toHaveLength(14);
+    expect(shown.slice(7, 12)).toEqual(['Hollanda', 'Hırvatistan', 'Irak', 'İsveç', 'İsviçre']);
+    expect(shown.slice(-4)).toEqual(['Macaristan', 'Slovenya', 'Sırbistan', 'Çin']);
+    expect(shown).toHaveLength(16);
   });
 
   it('filters as the text is typed, and two presses of the sort button come back to A-Z', async () => {
@@ -183,7 +183,7 @@ describe('the country list', () => {
     fireEvent.press(screen.getByText('Yenile'));
     await screen.findByTestId('countries-list', {}, { timeout: 10_000 });
     expect(listRequests()).toBe(1);
-    expect(shownNames()).toHaveLength(14);
+    expect(shownNames()).toHaveLength(16);
   });
 
   it('shows an empty list area for an empty list', async () => {

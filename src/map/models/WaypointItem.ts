@@ -1,3 +1,4 @@
+import { SearchTextController } from '../widgets/SuggestionDropdown';
 import type { Prediction } from './GooglePlacesAutocompleteResultModel';
 
 /** One route point: a suggestion of a row or the row's pick. */
@@ -31,11 +32,6 @@ export class WaypointItem {
   }
 }
 
-/** The text of a row's field; whoever holds it may read and replace it. */
-export class TextController {
-  text = '';
-}
-
 let nextKey = 0;
 
 /** The state of one route row, made and owned by the screen that shows the row. */
@@ -44,9 +40,15 @@ export class WaypointItemController {
   waypointItemSelected: WaypointItem | undefined;
   /** The row control's own key, so that a control's state always belongs to one controller. */
   readonly key = `waypoint-${(nextKey += 1)}`;
-  readonly textController = new TextController();
+  /** The row's text: its field listens to it, so that what the owner writes shows at once. */
+  readonly textController = new SearchTextController();
 
   constructor(readonly label: string) {}
+
+  /** Makes `item` the row's pick. */
+  select(item: WaypointItem | undefined): void {
+    this.waypointItemSelected = item;
+  }
 
   toString(): string {
     return `WaypointItem Selected: ${this.waypointItemSelected?.toString() ?? 'null'}`;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { mapFake } from '../../../jest/mocks/reactNativeMaps';
 import { openInformationPage } from '../../information/screens/testing/openInformationPage';
@@ -74,15 +74,17 @@ async function openMap(route: string) {
   return opened;
 }
 
+/** The text of the row whose hint is `label`. */
+const rowText = (label: string): string =>
+  within(screen.getByTestId(`route-row-${label}`)).getByTestId('route-field-input').props.value;
+
 const lastCamera = () => mapFake.cameras[mapFake.cameras.length - 1];
 
 describe('MapRouteScreen', () => {
   it('starts from the device, ends at the venue of venueId, and moves to the device at 14.4746', async () => {
     await openMap('map_route?venueId=3');
-    expect(screen.getByTestId('route-row-Başlangıç')).toHaveTextContent('BaşlangıçBulunduğum Konum');
-    await waitFor(() =>
-      expect(screen.getByTestId('route-row-Bitiş')).toHaveTextContent('BitişBoğaz Çay Bahçesi'),
-    );
+    expect(rowText('Başlangıç')).toBe('Bulunduğum Konum');
+    await waitFor(() => expect(rowText('Bitiş')).toBe('Boğaz Çay Bahçesi'));
     expect(mapFake.initialCamera).toMatchObject({
       center: { latitude: 39.9334, longitude: 32.8597 },
       zoom: 2.4746,

@@ -1,18 +1,27 @@
 import { Image as NetworkImage } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useProvider } from '../../app/useProvider';
 import { AppException } from '../../core/AppException';
+import { ConnectivityProvider } from '../../core/ConnectivityProvider';
 import { getBytesFromAsset } from '../../core/getBytesFromAsset';
 import { Logger } from '../../core/Logger';
+import type { CountryModel } from '../../core/models/CountryModel';
 import { NotificationService } from '../../core/NotificationService';
 import { usePageRoute, useStackRouter } from '../../navigation/RouterContext';
 import { registerBundledAsset } from '../../platform/assetImages/bundledAssets';
-import type { MapCamera, MapController, MapMarker } from '../../platform/mapView/MapViewTypes';
+import type {
+  MapCamera,
+  MapController,
+  MapMarker,
+  MapPoint,
+  MapPolyline,
+} from '../../platform/mapView/MapViewTypes';
 import { ZEVMapView } from '../../platform/mapView/ZEVMapView';
 import { AppText } from '../../ui/AppText';
+import { CountriesSheetList } from '../../ui/CountriesSheetList';
 import { showErrorDialog } from '../../ui/dialogs/showErrorDialog';
 import { LoadingOverlay } from '../../ui/LoadingOverlay';
 import { useMounted } from '../../ui/useMounted';
@@ -22,31 +31,60 @@ import type { VenueCategoryLocalDataModel } from '../../venues/models/VenueCateg
 import type { VenueLocalDataModel } from '../../venues/models/VenueLocalDataModel';
 import { VenueProvider } from '../../venues/VenueProvider';
 import { showVenueDialog } from '../../venues/widgets/showVenueDialog';
+import { CountryProvider } from '../../information/CountryProvider';
 import { LocationProvider } from '../LocationProvider';
 import { mapRouteDestination } from '../mapRouteQuery';
+import type { Prediction } from '../models/GooglePlacesAutocompleteResultModel';
 import { WaypointItem, WaypointItemController } from '../models/WaypointItem';
+import { PlacesSearchSession } from '../PlacesSearchSession';
+import {
+  buildRoute,
+  directionsPlatform,
+  EMPTY_ROUTE_COUNTRIES_TEXT,
+  PICK_ROUTE_POINTS_TEXT,
+  pickedRoute,
+  ROUTE_BOUNDS_PADDING,
+  ROUTE_OFFLINE_TEXT,
+  ROUTE_POLYLINE_COLOR,
+  ROUTE_POLYLINE_ID,
+  ROUTE_POLYLINE_WIDTH,
+  routeFailureText,
+  type BuiltRoute,
+} from '../routeBuilding';
+import { countriesOnRoute } from '../routeCountries';
+import { RoutePolylineClient } from '../RoutePolylineClient';
+import { MAX_WAYPOINTS, RouteInputSection } from '../widgets/RouteInputSection';
+import { MIN_SEARCH_LENGTH } from '../widgets/SuggestionDropdown';
+import { CURRENT_LOCATION_TEXT, MY_LOCATION_ICON } from '../widgets/ZEVRouteWaypointInputField';
 
-export const CURRENT_LOCATION_TEXT = 'Bulunduğum Konum';
+export { CURRENT_LOCATION_TEXT } from '../widgets/ZEVRouteWaypointInputField';
 export const ORIGIN_LABEL = 'Başlangıç';
 export const DESTINATION_LABEL = 'Bitiş';
 
 const MARKER_ICON = 'assets/icons/marker.png';
 const ORIGIN_ICON = 'assets/icons/origin_icon.png';
 const DESTINATION_ICON = 'assets/icons/destination_icon.png';
-const MY_LOCATION_ICON = 'assets/icons/add_my_location.png';
 registerBundledAsset(MARKER_ICON, require('../../../assets/icons/marker.png'));
 registerBundledAsset(ORIGIN_ICON, require('../../../assets/icons/origin_icon.png'));
 registerBundledAsset(DESTINATION_ICON, require('../../../assets/icons/destination_icon.png'));
 
 const logo = require('../../../assets/images/logo_red.png');
 const layerIcon = require('../../../assets/icons/layer.png');
-const myLocationIcon = require('../../../assets/icons/add_my_location.png');
 
 export const INITIAL_CAMERA: MapCamera = { latitude: 39.9334, longitude: 32.8597, zoom: 2.4746 };
 export const DEVICE_ZOOM = 14.4746;
 export const CENTRE_ZOOM = 11.4746;
 export const SINGLE_MARKER_ZOOM = 14;
 const ROUTE_MARKER_IDS = new Set(['Origin', 'Destination']);
+
+/** The start of every origin row, and of the reset's: the device, wherever it is when the route is made. */
+function currentLocationPick(): WaypointItem {
+  return new WaypointItem({
+    description: CURRENT_LOCATION_TEXT,
+    icon: MY_LOCATION_ICON,
+    isCurrentLocation: true,
+  });
+}
 
 /** A one-shot value that later readers get at once. */
 function completer<T>() {
@@ -77,11 +115,24 @@ export function MapRouteScreen() {
   const stack = useStackRouter();
   const locationProvider = useProvider(LocationProvider);
   const venueProvider = useProvider(VenueProvider);
+  const connectivity = useProvider(ConnectivityProvider);
+  const countryProvider = useProvider(CountryProvider);
   const mounted = useMounted();
 
-  const [isLoading] = useState(false);
+  const [isLoading, setIsLoading] = useState(false);
   const [originController, setOriginController] = useState<WaypointItemController>();
   const [destinationController, setDestinationController] = useState<WaypointItemController>();
+  /** The rows between origin and destination, in the order added. */
+  const [waypoints, setWaypoints] = useState<WaypointItemController[]>([]);
+  /** A route is drawn: the navigation start shows. */
+  const [isRouteCreated, setIsRouteCreated] = useState(false);
+  const [polylines, setPolylines] = useState<MapPolyline[]>([]);
+  /** The countries of the last finished route, in the order the route meets them. */
+  const [routeCountries, setRouteCountries] = useState<CountryModel[]>([]);
+  const polylineCoordinates = useRef<MapPoint[]>([]);
+  const [polylineClient] = useState(() => new RoutePolylineClient());
+  /** One place search for all rows: they share its session token. */
+  const [placesSession] = useState(() => new PlacesSearchSession());
   const [, redraw] = useState(0);
   const [markers, setMarkers] = useState<MapMarker[]>([]);
   const [venueCategories, setVenueCategories] = useState<VenueCategoryLocalDataModel[]>();
@@ -96,6 +147,8 @@ export function MapRouteScreen() {
   const venues = useRef<VenueLocalDataModel[]>([]);
   const categories = useRef<VenueCategoryLocalDataModel[]>([]);
   const markerIcon = useRef<{ uri: string } | undefined>(undefined);
+  const originMarkerIcon = useRef<{ uri: string } | undefined>(undefined);
+  const destinationMarkerIcon = useRef<{ uri: string } | undefined>(undefined);
   const markersRef = useRef<MapMarker[]>([]);
 
   const setMarkerList = (next: MapMarker[]) => {
@@ -201,8 +254,8 @@ export function MapRouteScreen() {
     const getPOI = async () => {
       try {
         markerIcon.current = pngSource(await getBytesFromAsset(MARKER_ICON));
-        await getBytesFromAsset(ORIGIN_ICON);
-        await getBytesFromAsset(DESTINATION_ICON);
+        originMarkerIcon.current = pngSource(await getBytesFromAsset(ORIGIN_ICON));
+        destinationMarkerIcon.current = pngSource(await getBytesFromAsset(DESTINATION_ICON));
         await venueProvider.loadVenueDbFile();
         categories.current = await venueProvider.getVenueCategories();
         if (!mounted.current) return;
@@ -218,11 +271,7 @@ export function MapRouteScreen() {
 
     const origin = new WaypointItemController(ORIGIN_LABEL);
     const destination = new WaypointItemController(DESTINATION_LABEL);
-    origin.waypointItemSelected = new WaypointItem({
-      description: CURRENT_LOCATION_TEXT,
-      icon: MY_LOCATION_ICON,
-      isCurrentLocation: true,
-    });
+    origin.waypointItemSelected = currentLocationPick();
     origin.textController.text = CURRENT_LOCATION_TEXT;
     setOriginController(origin);
     setDestinationController(destination);
@@ -263,6 +312,209 @@ export function MapRouteScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  /** The row's suggestions: the device first, then the places found for 3 or more characters. */
+  const onSearchTextChange = async (controller: WaypointItemController, text: string): Promise<void> => {
+    Logger.debug('text changed');
+    const device = locationProvider.locationData;
+    // The list needs the device's place for its first entry; without one the field shows no list.
+    if (!device) throw new Error('No device location yet for the route suggestions');
+    const items = [
+      new WaypointItem({
+        description: CURRENT_LOCATION_TEXT,
+        icon: MY_LOCATION_ICON,
+        latitude: device.latitude,
+        longitude: device.longitude,
+      }),
+    ];
+    if (text.length < MIN_SEARCH_LENGTH) {
+      placesSession.end();
+    } else {
+      Logger.debug('Google PLACES API');
+      let predictions: Prediction[] | undefined;
+      try {
+        predictions = await placesSession.autocomplete(text);
+      } catch (error) {
+        Logger.warn('Error retrieving places', error);
+      }
+      Logger.body('debug', 'Predictions:', () => predictions ?? null);
+      for (const prediction of predictions ?? []) {
+        items.push(new WaypointItem({ description: prediction.description, prediction }));
+      }
+      // A reply for a text the row no longer shows would replace the newer text's suggestions.
+      if (controller.textController.text !== text) return;
+    }
+    controller.items = items;
+  };
+
+  /** A tapped suggestion: a place gets its coordinates from the place details. */
+  const onSelectWaypoint = async (controller: WaypointItemController, item: WaypointItem): Promise<void> => {
+    const { prediction } = item;
+    if (!prediction) {
+      controller.waypointItemSelected = item;
+      controller.textController.text = item.description;
+      redraw((count) => count + 1);
+      return;
+    }
+    let picked: WaypointItem;
+    try {
+      const result = await placesSession.details(prediction.placeId);
+      Logger.body('debug', 'Place details:', () => result);
+      const position = result.geometry?.location;
+      if (!position) throw new Error('The place details hold no location');
+      picked = new WaypointItem({ ...item, latitude: position.lat, longitude: position.lng });
+    } catch (error) {
+      // The row keeps the typed text and the pick without coordinates; route building reports it.
+      Logger.warn('Error retrieving place details', error);
+      return;
+    }
+    // Another pick in the row while the details were on their way is the row's newer choice.
+    if (controller.waypointItemSelected !== item) return;
+    controller.waypointItemSelected = picked;
+    controller.textController.text = picked.description;
+    if (mounted.current) redraw((count) => count + 1);
+  };
+
+  const onAddWaypoint = () => {
+    if (waypoints.length < MAX_WAYPOINTS) {
+      const next = [...waypoints, new WaypointItemController('')];
+      setWaypoints(next);
+      Logger.debug(`Waypoints: [${next.map(String).join(', ')}]`);
+    }
+    redraw((count) => count + 1);
+  };
+
+  const onRemoveWaypoint = (controller: WaypointItemController) => {
+    setWaypoints((rows) => rows.filter((row) => row !== controller));
+  };
+
+  /** Origin and destination change places with everything they hold: text, pick, suggestions and hint. */
+  const onSwitchInputs = () => {
+    setOriginController(destinationController);
+    setDestinationController(originController);
+  };
+
+  /** Draws the route as the one line "poly", replacing an earlier route's. */
+  const _addPolyLine = (points: MapPoint[]) => {
+    const line: MapPolyline = {
+      id: ROUTE_POLYLINE_ID,
+      points,
+      color: ROUTE_POLYLINE_COLOR,
+      width: ROUTE_POLYLINE_WIDTH,
+    };
+    setPolylines((lines) => [...lines.filter((other) => other.id !== ROUTE_POLYLINE_ID), line]);
+  };
+
+  /** Line, camera, route markers, countries and the start section change together, once all is in. */
+  const showRoute = (built: BuiltRoute) => {
+    const originIcon = originMarkerIcon.current;
+    const destinationIcon = destinationMarkerIcon.current;
+    if (!originIcon || !destinationIcon) throw new Error('The route marker icons are not loaded yet');
+    polylineCoordinates.current = [...built.line];
+    _addPolyLine(polylineCoordinates.current);
+    const { northeast, southwest } = built.bounds;
+    mapController.current?.fitBounds([northeast, southwest], ROUTE_BOUNDS_PADDING);
+    const originMarker: MapMarker = {
+      id: 'Origin',
+      label: 'Başlangıç noktası',
+      ...built.origin,
+      icon: originIcon,
+      anchor: { x: 0.5, y: 0.5 },
+    };
+    const destinationMarker: MapMarker = {
+      id: 'Destination',
+      label: 'Varış noktası',
+      ...built.destination,
+      icon: destinationIcon,
+      anchor: { x: 0.5, y: 1 },
+    };
+    setMarkerList([
+      ...markersRef.current.filter((marker) => !ROUTE_MARKER_IDS.has(marker.id)),
+      originMarker,
+      destinationMarker,
+    ]);
+    setRouteCountries(built.countries);
+    setIsRouteCreated(true);
+    setIsLoading(false);
+  };
+
+  /**
+   * "Rota Oluştur": the route of the rows, drawn with its markers, the camera on it and its countries
+   * listed. A failure shows one dialog and leaves the previous route as it was; a run whose screen has
+   * gone touches nothing.
+   */
+  const _onGetRoute = async (): Promise<void> => {
+    if (connectivity.isConnected === false) {
+      void showErrorDialog(ROUTE_OFFLINE_TEXT);
+      return;
+    }
+    setIsLoading(true);
+    const picked = pickedRoute({ origin: originController, destination: destinationController, waypoints });
+    if (!picked) {
+      setIsLoading(false);
+      void showErrorDialog(PICK_ROUTE_POINTS_TEXT);
+      return;
+    }
+    try {
+      const built = await buildRoute(picked, locationProvider.locationData, directionsPlatform(Platform.OS), {
+        getDirections: (...args) => locationProvider.getDirections(...args),
+        polylineClient,
+        countriesOnRoute: (origin, destination, directions) =>
+          countriesOnRoute(origin, destination, directions, (codes) =>
+            countryProvider.getCountriesByCode(codes),
+          ),
+      });
+      if (!mounted.current) return;
+      showRoute(built);
+    } catch (error) {
+      Logger.error('Route building failed:', error);
+      if (!mounted.current) return;
+      setIsLoading(false);
+      void showErrorDialog(routeFailureText(error));
+    }
+  };
+
+  /** "Ülke Bilgileri": the route's countries in a sheet; a pick opens the country's page over the map. */
+  const _onCountryInfos = () => {
+    if (routeCountries.length === 0) {
+      void showErrorDialog(EMPTY_ROUTE_COUNTRIES_TEXT);
+      return;
+    }
+    void CountriesSheetList.show(
+      routeCountries,
+      (country) => void stack.push(`country_details/${country.id}`),
+    );
+  };
+
+  /** Shown once a route is built: the route's countries, and the hand-off to a navigation app. */
+  const _buildNavigationStartSection = () => (
+    <View style={styles.startSection} testID="navigation-start">
+      <Pressable
+        testID="route-country-infos"
+        accessibilityRole="button"
+        accessibilityLabel="Ülke Bilgileri"
+        onPress={_onCountryInfos}
+        style={[styles.startButton, styles.countryInfosButton]}
+      >
+        <AppText style={[styles.startButtonText, { color: ZEVColors.alizarinCrimson }]}>
+          Ülke Bilgileri
+        </AppText>
+      </Pressable>
+    </View>
+  );
+
+  const onResetWaypoints = () => {
+    setIsRouteCreated(false);
+    setPolylines([]);
+    setWaypoints([]);
+    const origin = new WaypointItemController(ORIGIN_LABEL);
+    origin.waypointItemSelected = currentLocationPick();
+    origin.textController.text = CURRENT_LOCATION_TEXT;
+    setOriginController(origin);
+    setDestinationController(new WaypointItemController(DESTINATION_LABEL));
+    setMarkerList(markersRef.current.filter((marker) => !ROUTE_MARKER_IDS.has(marker.id)));
+    redraw((count) => count + 1);
+  };
+
   const onMapCreated = (controller: MapController) => {
     mapController.current = controller;
     void mapReadyCompleter.future.then(() => {
@@ -302,7 +554,7 @@ export function MapRouteScreen() {
         <ZEVMapView
           initialCamera={INITIAL_CAMERA}
           markers={markers}
-          polylines={[]}
+          polylines={polylines}
           showsMyLocation
           myLocation={myLocation}
           onMapReady={onMapCreated}
@@ -316,12 +568,21 @@ export function MapRouteScreen() {
                 onSelect={onSelectVenueCategory}
               />
             ) : null}
-            <RouteCard
-              origin={originController}
-              destination={destinationController}
-              onCenterMyLocation={() => void onCenterMyLocation()}
+            <RouteInputSection
+              originController={originController}
+              waypoints={waypoints}
+              destinationController={destinationController}
+              onCenterMyLocation={onCenterMyLocation}
+              onSearchTextChange={onSearchTextChange}
+              onSelectWaypoint={onSelectWaypoint}
+              onAddWaypoint={onAddWaypoint}
+              onRemoveWaypoint={onRemoveWaypoint}
+              onSwitchInputs={onSwitchInputs}
+              onGetRoute={() => void _onGetRoute()}
+              onResetWaypoints={onResetWaypoints}
             />
           </View>
+          {isRouteCreated ? _buildNavigationStartSection() : null}
         </SafeAreaView>
       </View>
       <LoadingOverlay visible={isLoading} />
@@ -376,41 +637,6 @@ function VenueCategoryChips({
   );
 }
 
-/** Until the full route card is built, the two rows' texts and the location button. */
-function RouteCard({
-  origin,
-  destination,
-  onCenterMyLocation,
-}: {
-  origin?: WaypointItemController;
-  destination?: WaypointItemController;
-  onCenterMyLocation: () => void;
-}) {
-  return (
-    <View style={styles.card} testID="route-card">
-      <View style={styles.cardTitle}>
-        <Pressable
-          testID="center-my-location"
-          accessibilityRole="button"
-          accessibilityLabel="Konumuma git"
-          onPress={onCenterMyLocation}
-          hitSlop={8}
-        >
-          <Image source={myLocationIcon} style={styles.cardIcon} accessibilityLabel="" />
-        </Pressable>
-      </View>
-      {[origin, destination].map((row) =>
-        row ? (
-          <View key={row.key} style={styles.row} testID={`route-row-${row.label}`}>
-            <AppText style={styles.rowLabel}>{row.label}</AppText>
-            <AppText style={styles.rowText}>{row.textController.text}</AppText>
-          </View>
-        ) : null,
-      )}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ZEVColors.white },
   body: { flex: 1 },
@@ -430,16 +656,16 @@ const styles = StyleSheet.create({
   },
   chipIcon: { width: 15, height: 15, marginRight: 5 },
   chipText: { fontSize: 14 },
-  card: {
-    margin: 10,
-    padding: 12,
-    borderRadius: 10,
-    backgroundColor: ZEVColors.white,
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.2)',
+  startSection: { flexDirection: 'row', gap: 20, marginHorizontal: 15, marginBottom: 15 },
+  startButton: {
+    flex: 1,
+    minWidth: 100,
+    minHeight: 48,
+    borderRadius: 999,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
   },
-  cardTitle: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginBottom: 6 },
-  cardIcon: { width: 24, height: 24 },
-  row: { paddingVertical: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#D0D4DA' },
-  rowLabel: { fontSize: 12, color: '#5F6470' },
-  rowText: { fontSize: 16, color: ZEVColors.portGore },
+  countryInfosButton: { backgroundColor: ZEVColors.white, boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.2)' },
+  startButtonText: { fontSize: 12, fontWeight: '600' },
 });

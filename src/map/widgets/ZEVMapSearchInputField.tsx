@@ -1,16 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { useLayoutEffect, useRef } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useNotifications } from '../../app/useProvider';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
@@ -18,44 +7,26 @@ import { Logger } from '../../core/Logger';
 import { AppText, usePinnedTextScale } from '../../ui/AppText';
 import { runDetached } from '../../ui/dialogs/showZEVDialog';
 import { h, sp, w } from '../../ui/ScreenScaler';
-import type { TextController } from '../../ui/ZEVForm';
 import { useKeyboardVisible } from '../../ui/keyboard';
 import { withOpacity, ZEVColors } from '../../ui/ZEVColors';
 import type { Prediction } from '../models/GooglePlacesAutocompleteResultModel';
 import { CloseGlyph, ForwardArrowGlyph, RouteSelectedGlyph, SearchGlyph } from './MapSearchGlyphs';
+import {
+  MIN_SEARCH_LENGTH,
+  SearchTextController,
+  SuggestionDropdownList,
+  useFocusHold,
+  useSearchTextListener,
+  useSuggestionDropdown,
+} from './SuggestionDropdown';
 
-/** How long the suggestion list takes to grow or shrink. */
-export const LIST_ANIMATION_MS = 200;
-/** How long the list stays after a suggestion is tapped, so the tap can be seen. */
-export const CLOSE_AFTER_PICK_MS = 400;
-/** How long the field refuses the focus after the route or clear button. */
-export const FOCUS_HOLD_MS = 100;
-/** The list opens from this many characters on. */
-export const MIN_SEARCH_LENGTH = 3;
-
-/** The text of a field, owned by whoever owns the field; listeners hear every change. */
-export class SearchTextController extends ChangeNotifier implements TextController {
-  private value: string;
-
-  constructor(text = '') {
-    super();
-    this.value = text;
-  }
-
-  get text(): string {
-    return this.value;
-  }
-
-  set text(next: string) {
-    this.setText(next);
-  }
-
-  setText(next: string): void {
-    if (next === this.value) return;
-    this.value = next;
-    this.notifyListeners();
-  }
-}
+export {
+  CLOSE_AFTER_PICK_MS,
+  FOCUS_HOLD_MS,
+  LIST_ANIMATION_MS,
+  MIN_SEARCH_LENGTH,
+  SearchTextController,
+} from './SuggestionDropdown';
 
 /** The state of a map search field: the owner puts the suggestions and the pick here, the field shows them. */
 export class ZEVMapSearchInputFieldController extends ChangeNotifier {
@@ -108,13 +79,6 @@ function lengthOf(text: string): number {
   return [...text].length;
 }
 
-interface Anchor {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
 /**
  * The destination search box: a rounded field with a search icon, a clear button while a suggestion is
  * picked, and a route button, over a list of suggestions that drops down from 3 characters on. It holds no
@@ -133,129 +97,33 @@ export function ZEVMapSearchInputField(props: ZEVMapSearchInputFieldProps) {
   });
 
   const inputRef = useRef<TextInput>(null);
-  const boxRef = useRef<View>(null);
-  const previousText = useRef('');
-  const isOpen = useRef(false);
-  /** The close under way, while the list shrinks. */
-  const closeRun = useRef<symbol | undefined>(undefined);
-  const focusHeld = useRef(false);
-  const mounted = useRef(true);
-  const [open, setOpen] = useState(false);
-  // What the list shows: the suggestions as the owner left them when the list was last built.
-  const [shown, setShown] = useState<Prediction[]>([]);
-  const [anchor, setAnchor] = useState<Anchor>({ x: 0, y: 0, width: 0, height: 0 });
-  const [expand] = useState(() => new Animated.Value(0));
+  const { boxRef, onLayout, list, isOpen, toggleDropdown, showItems, closeAfterPick } = useSuggestionDropdown(
+    () => controller.predictions,
+  );
+  const { holdFocus, onFocus } = useFocusHold(inputRef);
   const keyboardShown = useKeyboardVisible();
-  const screen = useWindowDimensions();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const measure = useCallback(() => {
-    boxRef.current?.measureInWindow?.((x, y, width, height) => {
-      if (mounted.current && width > 0) setAnchor({ x, y, width, height });
-    });
-  }, []);
-
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      const { width, height } = event.nativeEvent.layout;
-      setAnchor((known) => ({ ...known, width, height }));
-      measure();
-    },
-    [measure],
-  );
-
-  /** Rebuilds the open list with the controller's suggestions, at once and without animation. */
-  const rebuild = useCallback(() => {
-    setShown(controller.predictions ?? []);
-    measure();
-  }, [controller, measure]);
-
-  /**
-   * Opens a closed list; closes an open one, or any list when `close` is set, once it has shrunk. Opening
-   * while a list shrinks takes it back: the close then ends without hiding the list.
-   */
-  const toggleDropdown = useCallback(
-    async ({ close = false }: { close?: boolean } = {}) => {
-      const closing = closeRun.current !== undefined;
-      if ((!isOpen.current || closing) && !close) {
-        closeRun.current = undefined;
-        rebuild();
-        isOpen.current = true;
-        setOpen(true);
-        Animated.timing(expand, {
-          toValue: 1,
-          duration: LIST_ANIMATION_MS,
-          easing: Easing.inOut(Easing.ease),
-          useNativeDriver: false,
-        }).start();
-        return;
-      }
-      const run = Symbol('close');
-      closeRun.current = run;
-      await new Promise<void>((resolve) =>
-        Animated.timing(expand, {
-          toValue: 0,
-          duration: LIST_ANIMATION_MS,
-          easing: Easing.inOut(Easing.ease),
-          useNativeDriver: false,
-        }).start(() => resolve()),
-      );
-      if (!mounted.current || closeRun.current !== run) return;
-      closeRun.current = undefined;
-      isOpen.current = false;
-      setOpen(false);
-    },
-    [expand, rebuild],
-  );
-
-  useEffect(() => {
-    const onTextChange = async () => {
-      const text = textController.text;
-      if (text === previousText.current) return;
-      // The owner put the pick's description there: that is no search.
-      if (text === controller.selectedPrediction?.description) return;
-      previousText.current = text;
+  useSearchTextListener(textController, {
+    // The owner put the pick's description there: that is no search.
+    isPickText: (text) => text === controller.selectedPrediction?.description,
+    onNewText: async (text, isLatest) => {
       try {
         await callbacks.current.onTextChange?.(text);
       } catch (error) {
         Logger.warn('Search text change failed:', error);
         return;
       }
-      if (!mounted.current) return;
-      // A reply for a text the field no longer shows is stale: the run for the newer text decides.
-      if (textController.text !== text) return;
-      if (lengthOf(text) >= MIN_SEARCH_LENGTH) {
-        if (isOpen.current && closeRun.current === undefined) rebuild();
-        else void toggleDropdown();
-      } else if (isOpen.current) {
-        void toggleDropdown({ close: true });
-      }
-    };
-    const listener = () => void onTextChange();
-    return textController.addListener(listener);
-  }, [controller, textController, rebuild, toggleDropdown]);
+      // A reply for an older text is stale: the run for the newer text decides.
+      if (!isLatest()) return;
+      if (lengthOf(text) >= MIN_SEARCH_LENGTH) showItems();
+      else if (isOpen()) void toggleDropdown({ close: true });
+    },
+  });
 
   const onSelectItem = (prediction: Prediction) => {
     controller.setSelectedPrediction(prediction);
     runDetached(() => callbacks.current.onSelect?.(prediction), 'Suggestion pick');
-    setTimeout(() => {
-      if (mounted.current) void toggleDropdown();
-    }, CLOSE_AFTER_PICK_MS);
-  };
-
-  const holdFocus = () => {
-    focusHeld.current = true;
-    inputRef.current?.blur();
-    Keyboard.dismiss();
-    setTimeout(() => {
-      focusHeld.current = false;
-    }, FOCUS_HOLD_MS);
+    closeAfterPick();
   };
 
   const onRoute = () => {
@@ -270,8 +138,6 @@ export function ZEVMapSearchInputField(props: ZEVMapSearchInputFieldProps) {
 
   const picked = controller.selectedPrediction !== undefined;
   const text = textController.text;
-  const listTop = anchor.height + 5;
-  const listMaxHeight = Math.max(0, screen.height - (anchor.y + anchor.height) - 20);
 
   return (
     <View ref={boxRef} onLayout={onLayout} style={[styles.box, { borderRadius: w(30) }]}>
@@ -287,9 +153,7 @@ export function ZEVMapSearchInputField(props: ZEVMapSearchInputFieldProps) {
         testID="map-search-input"
         value={text}
         onChangeText={(next) => textController.setText(next)}
-        onFocus={() => {
-          if (focusHeld.current) inputRef.current?.blur();
-        }}
+        onFocus={onFocus}
         placeholder={hintText}
         placeholderTextColor={ZEVColors.gray}
         keyboardType="default"
@@ -328,48 +192,26 @@ export function ZEVMapSearchInputField(props: ZEVMapSearchInputFieldProps) {
           </View>
         )}
       </Pressable>
-      {open ? (
-        <>
+      <SuggestionDropdownList
+        list={list}
+        testID="map-search-suggestions"
+        outsideTestID="map-search-outside"
+        // A tap outside while the keyboard is up only means the user is done typing for now.
+        onOutsidePress={() => {
+          if (!keyboardShown) void toggleDropdown({ close: true });
+        }}
+        renderItem={(prediction, index) => (
           <Pressable
-            testID="map-search-outside"
-            accessible={false}
-            // A tap outside while the keyboard is up only means the user is done typing for now.
-            onPress={() => {
-              if (!keyboardShown) void toggleDropdown({ close: true });
-            }}
-            style={[
-              styles.outside,
-              { left: -anchor.x, top: -anchor.y, width: screen.width, height: screen.height },
-            ]}
-          />
-          <Animated.View
-            testID="map-search-suggestions"
-            style={[
-              styles.list,
-              {
-                top: listTop,
-                maxHeight: expand.interpolate({ inputRange: [0, 1], outputRange: [0, listMaxHeight] }),
-              },
-            ]}
+            key={`${index}-${prediction.placeId}`}
+            testID={`map-search-suggestion-${index}`}
+            accessibilityRole="button"
+            onPress={() => onSelectItem(prediction)}
+            style={{ paddingVertical: h(10), paddingHorizontal: w(15) }}
           >
-            <ScrollView keyboardShouldPersistTaps="handled">
-              {shown.map((prediction, index) => (
-                <Pressable
-                  key={`${index}-${prediction.placeId}`}
-                  testID={`map-search-suggestion-${index}`}
-                  accessibilityRole="button"
-                  onPress={() => onSelectItem(prediction)}
-                  style={{ paddingVertical: h(10), paddingHorizontal: w(15) }}
-                >
-                  <AppText style={[styles.suggestion, { fontSize: sp(16) }]}>
-                    {prediction.description}
-                  </AppText>
-                </Pressable>
-              ))}
-            </ScrollView>
-          </Animated.View>
-        </>
-      ) : null}
+            <AppText style={[styles.suggestion, { fontSize: sp(16) }]}>{prediction.description}</AppText>
+          </Pressable>
+        )}
+      />
     </View>
   );
 }
@@ -398,13 +240,5 @@ const styles = StyleSheet.create({
   },
   suffix: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   routeButton: { alignItems: 'center', justifyContent: 'center' },
-  outside: { position: 'absolute' },
-  list: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    overflow: 'hidden',
-    backgroundColor: ZEVColors.white,
-  },
   suggestion: { fontWeight: '500', color: ZEVColors.black, flexShrink: 1 },
 });

@@ -17,7 +17,12 @@ export interface MapMarker extends MapPoint {
   /** What a screen reader says for the marker. */
   label: string;
   icon?: number | ImageURISource;
-  /** The marker consumes its tap: the map neither centres on it nor opens an info window. */
+  /** The icon's point that sits on the position, as fractions of its size; the bottom centre when absent. */
+  anchor?: { x: number; y: number };
+  /**
+   * The marker consumes its tap: the map neither centres on it nor opens an info window. Without it the
+   * map's own tap handling applies.
+   */
   onPress?: () => void;
 }
 

@@ -72,13 +72,14 @@ export function ZEVMapView({
           identifier={marker.id}
           coordinate={{ latitude: marker.latitude, longitude: marker.longitude }}
           image={marker.icon}
-          anchor={{ x: 0.5, y: 1 }}
+          anchor={marker.anchor ?? { x: 0.5, y: 1 }}
           accessibilityLabel={marker.label}
           tracksViewChanges={false}
           onPress={(event) => {
+            if (!marker.onPress) return;
             // Consumed here: no centring, no info window.
             event.stopPropagation?.();
-            marker.onPress?.();
+            marker.onPress();
           }}
         />
       ))}

@@ -125,23 +125,37 @@ export function ZEVMapView({
         ))}
         {markers.map((marker) => {
           const { x, y } = place(marker);
+          const tappable = marker.onPress !== undefined;
+          // A marker anchored at its centre (the route's origin) is a ring; the others pins on their tip.
+          const centred = marker.anchor !== undefined && marker.anchor.y < 1;
           return (
             <g
               key={marker.id}
               data-testid={`marker-${marker.id}`}
-              role="button"
+              role={tappable ? 'button' : 'img'}
               aria-label={marker.label}
-              tabIndex={0}
-              style={{ cursor: 'pointer' }}
+              tabIndex={tappable ? 0 : undefined}
+              style={tappable ? { cursor: 'pointer' } : undefined}
               transform={`translate(${x},${y})`}
               onClick={() => marker.onPress?.()}
               onKeyDown={(event) => {
                 if (event.key === 'Enter' || event.key === ' ') marker.onPress?.();
               }}
             >
-              {/* A pin whose tip sits on the position, as the phone's icon anchored at its bottom centre. */}
-              <path d="M0 0 L-9 -16 A11 11 0 1 1 9 -16 Z" fill="#D7262F" stroke="#ffffff" strokeWidth={2} />
-              <circle cx={0} cy={-24} r={4} fill="#ffffff" />
+              {centred ? (
+                <circle r={9} fill="#ffffff" stroke="#2E3192" strokeWidth={5} />
+              ) : (
+                <>
+                  {/* A pin whose tip sits on the position, as the phone's icon anchored at its bottom centre. */}
+                  <path
+                    d="M0 0 L-9 -16 A11 11 0 1 1 9 -16 Z"
+                    fill="#D7262F"
+                    stroke="#ffffff"
+                    strokeWidth={2}
+                  />
+                  <circle cx={0} cy={-24} r={4} fill="#ffffff" />
+                </>
+              )}
             </g>
           );
         })}
