@@ -654,6 +654,25 @@ describe('media and pages', () => {
     expect((await call(`${new URL(servers.urls.api).origin}/media/yok.png`)).status).toBe(404);
   });
 
+  test('the directions page shows the route it was handed, as text, and keeps its query in the record', async () => {
+    const origin = new URL(servers.urls.api).origin;
+    const query =
+      'destination=41.0082%2C28.9784&title=%3Cb%3EKap%C4%B1kule+%26+Edirne%3C%2Fb%3E&waypoints=48.2%2C16.3&waypoints=44.7%2C20.4&mode=driving';
+    const answer = await call(`${origin}/directions?${query}`);
+    expect([answer.status, answer.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8']);
+    expect(answer.text).toContain('<dd>&#60;b&#62;Kapıkule &#38; Edirne&#60;/b&#62;</dd>');
+    expect(answer.text.indexOf('48.2,16.3')).toBeLessThan(answer.text.indexOf('44.7,20.4'));
+    expect(servers.requests.find((request) => request.path === '/directions')?.query).toBe(query);
+
+    const icon = await fetch(`${origin}/directions/icon.png`);
+    expect(icon.headers.get('content-type')).toBe('image/png');
+    expect(
+      Buffer.from(await icon.arrayBuffer())
+        .subarray(1, 4)
+        .toString('ascii'),
+    ).toBe('PNG');
+  });
+
   test("a gate's cameras: a JPEG still painted anew for every request, and a WebM video served in ranges", async () => {
     const token = await authenticate();
     const cams = Paged.parse(

@@ -40,9 +40,11 @@ export async function getDirections(
   };
   Logger.debug('Sent Data:', sent);
   const params: Record<string, string> = {};
-  for (const [key, value] of Object.entries({ ...sent, key: GoogleMapsWebService.apiKey })) {
+  for (const [key, value] of Object.entries(sent)) {
     if (value) params[key] = value;
   }
+  // Always last, and sent bare when the build has none, as the Places requests send it.
+  params.key = GoogleMapsWebService.apiKey;
   const reply = await GoogleMapsWebService.getJson(DIRECTIONS_PATH, params as QueryParams, {
     timeoutMs: DIRECTIONS_TIMEOUT_MS,
   });

@@ -36,6 +36,7 @@ import { LocationProvider } from '../LocationProvider';
 import { mapRouteDestination } from '../mapRouteQuery';
 import type { Prediction } from '../models/GooglePlacesAutocompleteResultModel';
 import { WaypointItem, WaypointItemController } from '../models/WaypointItem';
+import { openMapsSheet, type RouteRows } from '../openMapsSheet';
 import { PlacesSearchSession } from '../PlacesSearchSession';
 import {
   buildRoute,
@@ -485,6 +486,20 @@ export function MapRouteScreen() {
     );
   };
 
+  // The hand-off reads the rows when an app is tapped, which may be several renders after the press.
+  const routeRows = useRef<RouteRows>({ waypoints: [] });
+  useEffect(() => {
+    routeRows.current = { originController, destinationController, waypoints };
+  });
+
+  /** "Yol Tarifi Başlat": the built route offered to the installed navigation apps. */
+  const _onStartNavigation = () => {
+    void openMapsSheet(
+      () => routeRows.current,
+      () => locationProvider.locationData,
+    );
+  };
+
   /** Shown once a route is built: the route's countries, and the hand-off to a navigation app. */
   const _buildNavigationStartSection = () => (
     <View style={styles.startSection} testID="navigation-start">
@@ -498,6 +513,15 @@ export function MapRouteScreen() {
         <AppText style={[styles.startButtonText, { color: ZEVColors.alizarinCrimson }]}>
           Ülke Bilgileri
         </AppText>
+      </Pressable>
+      <Pressable
+        testID="route-start-navigation"
+        accessibilityRole="button"
+        accessibilityLabel="Yol Tarifi Başlat"
+        onPress={_onStartNavigation}
+        style={[styles.startButton, styles.startNavigationButton]}
+      >
+        <AppText style={[styles.startButtonText, { color: ZEVColors.white }]}>Yol Tarifi Başlat</AppText>
       </Pressable>
     </View>
   );
@@ -656,7 +680,7 @@ const styles = StyleSheet.create({
   },
   chipIcon: { width: 15, height: 15, marginRight: 5 },
   chipText: { fontSize: 14 },
-  startSection: { flexDirection: 'row', gap: 20, marginHorizontal: 15, marginBottom: 15 },
+  startSection: { flexDirection: 'row', gap: 20, marginHorizontal: 15, marginBottom: 50 },
   startButton: {
     flex: 1,
     minWidth: 100,
@@ -667,5 +691,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   countryInfosButton: { backgroundColor: ZEVColors.white, boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.2)' },
+  startNavigationButton: {
+    backgroundColor: ZEVColors.alizarinCrimson,
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.2)',
+  },
   startButtonText: { fontSize: 12, fontWeight: '600' },
 });
