@@ -135,10 +135,12 @@ export class SphericalRing {
   mayContain(lat: number, lng: number): boolean {
     if (lat < this.south || lat > this.north) return false;
     if (this.aroundPole !== undefined) return true;
-    for (const candidate of [lng, lng - TWO_PI, lng + TWO_PI]) {
-      if (candidate >= this.west && candidate <= this.east) return true;
-    }
-    return false;
+    const { west, east } = this;
+    return (
+      (lng >= west && lng <= east) ||
+      (lng - TWO_PI >= west && lng - TWO_PI <= east) ||
+      (lng + TWO_PI >= west && lng + TWO_PI <= east)
+    );
   }
 
   /** The spherical test, in degrees. */
