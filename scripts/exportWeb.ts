@@ -1,12 +1,19 @@
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 
 import type { ServiceName } from '../server/StandInServers';
+
+/** A key of the maps key's form for the stand-in, which accepts any: the service refuses requests without one. */
+function standInMapsKey(): string {
+  return `AIza${randomBytes(27).toString('base64url').slice(0, 35)}`;
+}
 
 /** The build settings that point a web export at a set of stand-in servers. */
 export function settingsFor(urls: Record<ServiceName, string>): Record<string, string> {
   return {
     EXPO_PUBLIC_API_BASE_URL: urls.api,
     EXPO_PUBLIC_GOOGLE_MAPS_BASE_URL: urls.googleMaps,
+    EXPO_PUBLIC_GOOGLE_MAPS_API_KEY: process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY || standInMapsKey(),
     EXPO_PUBLIC_WEATHER_BASE_URL: urls.weather,
     EXPO_PUBLIC_PRAYER_TIMES_BASE_URL: urls.prayerTimes,
     EXPO_PUBLIC_CULTURE_PORTAL_BASE_URL: urls.culturePortal,

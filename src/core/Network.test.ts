@@ -13,7 +13,7 @@ import { AuthProvider } from './AuthProvider';
 import { setDevBuild } from './devBuild';
 import { MEDIA_STATUS } from './enums/MEDIA_STATUS';
 import { JsonReadError } from './models/Json';
-import { HTTP_REQUEST_METHOD, Network, type UploadFile } from './Network';
+import { HTTP_REQUEST_METHOD, Network, RequestTimeoutError, type UploadFile } from './Network';
 import { captureConsole, type ConsoleCapture, randomText, startBackend } from './testing/standIn';
 import { encodeUtf8 } from './TextCodec';
 
@@ -161,6 +161,30 @@ describe('GET queries', () => {
       Network.getEnveloped('/services/app/Test/Query', HTTP_REQUEST_METHOD.GET, { Id: 5 }),
     ).rejects.toThrow(TypeError);
     expect(servers.requests).toHaveLength(0);
+  });
+});
+
+describe('the time-out of a request', () => {
+  it.each<[string, number | undefined, number, boolean]>([
+    ['a reply slower than the time-out ends the request', 100, 400, false],
+    ['a reply within the time-out is read whole', 2_000, 50, true],
+    ['without a time-out a slow reply is waited for', undefined, 400, true],
+  ])('%s', async (_label, timeoutMs, delay, answered) => {
+    await signIn();
+    servers.slowPath('api', COUNTRIES, delay);
+    const started = Date.now();
+    const outcome = await Network.getRequest(api(COUNTRIES), undefined, { timeoutMs }).then(
+      (response) => response.statusCode,
+      (error: unknown) => error,
+    );
+    if (answered) {
+      expect(outcome).toBe(200);
+    } else {
+      expect(outcome).toBeInstanceOf(RequestTimeoutError);
+      expect(Network.isConnectionFailure(outcome)).toBe(false);
+      expect(Date.now() - started).toBeLessThan(delay);
+      expect(consoleCapture.text()).toContain(`Request failed: GET ${api(COUNTRIES)}`);
+    }
   });
 });
 

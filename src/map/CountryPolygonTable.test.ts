@@ -196,12 +196,16 @@ describe('the countries asset', () => {
     expect((await countryPolygonTable()).codeAt({ latitude, longitude })).toBe(code);
   });
 
-  it('gives the same answer with and without boxes', async () => {
+  it.each<[string, number, number, number, number]>([
+    ['anywhere', -85, 85, -180, 180],
+    // Where the outlines are long and dense, and the longitude bands of their rings matter most.
+    ['in Europe', 35, 60, -10, 40],
+  ])('gives the same answer with and without boxes and bands, %s', async (_, south, north, west, east) => {
     const world = await countryPolygonTable();
     fc.assert(
       fc.property(
-        fc.double({ min: -85, max: 85, noNaN: true }),
-        fc.double({ min: -180, max: 180, maxExcluded: true, noNaN: true }),
+        fc.double({ min: south, max: north, noNaN: true }),
+        fc.double({ min: west, max: east, maxExcluded: true, noNaN: true }),
         (latitude, longitude) => {
           const point = { latitude, longitude };
           return world.codeAt(point) === world.codeAtWithoutBoxes(point);

@@ -14,6 +14,13 @@ function wrapRadians(value: number): number {
   return wrapped - Math.PI;
 }
 
+/** The difference of two longitudes that are both in [-π, π), wrapped the same way without a division. */
+function wrapDifference(value: number): number {
+  if (value < -Math.PI) return value + TWO_PI;
+  if (value >= Math.PI) return value - TWO_PI;
+  return value;
+}
+
 function unitVector(lat: number, lng: number): [number, number, number] {
   const cosLat = Math.cos(lat);
   return [cosLat * Math.cos(lng), cosLat * Math.sin(lng), Math.sin(lat)];
@@ -60,7 +67,9 @@ function arcLatitudeRange(latA: number, lngA: number, latB: number, lngB: number
  * break across the antimeridian.
  *
  * The ring keeps a box (latitudes with the arcs' bulge, longitudes as the arcs sweep them, across the
- * antimeridian where they do) outside which no point can be inside, so most rings skip the edge test.
+ * antimeridian where they do) outside which no point can be inside, so most rings skip the edge test; a
+ * long ring also files its arcs by longitude band, so a point inside the box tests only the arcs that span
+ * its meridian.
  */
 export class SphericalRing {
   readonly vertexCount: number;
@@ -75,6 +84,7 @@ export class SphericalRing {
   readonly east: number;
   /** The pole that the ring goes once around, if any: every longitude is inside its box. */
   readonly aroundPole: 'north' | 'south' | undefined;
+  private readonly bands: LongitudeBands | undefined;
 
   /** `vertices` as latitude/longitude pairs in degrees. */
   constructor(vertices: readonly MapPoint[]) {
@@ -95,7 +105,9 @@ export class SphericalRing {
     let unwrapped = count > 0 ? this.lng[0] : 0;
     let west = unwrapped;
     let east = unwrapped;
+    const unwrappedLongitudes = new Float64Array(count);
     for (let i = 0; i < count; i++) {
+      unwrappedLongitudes[i] = unwrapped;
       const j = i + 1 === count ? 0 : i + 1;
       const [low, high] = arcLatitudeRange(this.lat[i], this.lng[i], this.lat[j], this.lng[j]);
       south = Math.min(south, low);
@@ -114,16 +126,21 @@ export class SphericalRing {
     this.north = this.aroundPole === 'north' ? Math.PI / 2 : north;
     this.west = west;
     this.east = east;
+    const banded =
+      count >= BANDED_FROM && this.aroundPole === undefined && east - west < Math.PI && east > west;
+    this.bands = banded ? longitudeBands(unwrappedLongitudes, unwrapped, west, east) : undefined;
   }
 
   /** False when the point lies outside the box, so certainly outside the ring. Radians. */
   mayContain(lat: number, lng: number): boolean {
     if (lat < this.south || lat > this.north) return false;
     if (this.aroundPole !== undefined) return true;
-    for (const candidate of [lng, lng - TWO_PI, lng + TWO_PI]) {
-      if (candidate >= this.west && candidate <= this.east) return true;
-    }
-    return false;
+    const { west, east } = this;
+    return (
+      (lng >= west && lng <= east) ||
+      (lng - TWO_PI >= west && lng - TWO_PI <= east) ||
+      (lng + TWO_PI >= west && lng + TWO_PI <= east)
+    );
   }
 
   /** The spherical test, in degrees. */
@@ -133,47 +150,113 @@ export class SphericalRing {
     return this.mayContain(lat, lng) && this.containsRadians(lat, lng, Math.tan(lat));
   }
 
-  /** The edge test alone, without the box: what every ring would cost without one. */
+  /** The edge test alone, every arc, without the box: what every ring would cost without one. */
   containsWithoutBox(point: MapPoint): boolean {
     const lat = point.latitude * RADIANS;
-    return this.containsRadians(lat, wrapRadians(point.longitude * RADIANS), Math.tan(lat));
+    return this.containsByEveryArc(lat, wrapRadians(point.longitude * RADIANS), Math.tan(lat));
   }
 
-  /** `lng` wrapped into [-π, π); `tanLat` its latitude's tangent. */
+  /**
+   * `lng` wrapped into [-π, π); `tanLat` its latitude's tangent. Only the arcs that span the point's
+   * meridian can cross it: a long ring finds them in its longitude bands, a short one tests every arc.
+   */
   containsRadians(lat: number, lng: number, tanLat: number): boolean {
-    const count = this.vertexCount;
-    if (count === 0) return false;
-    const lats = this.lat;
-    const lngs = this.lng;
-    const tans = this.tanLat;
+    const bands = this.bands;
+    if (!bands) return this.containsByEveryArc(lat, lng, tanLat);
+    let candidate = lng;
+    if (candidate < this.west) candidate += TWO_PI;
+    else if (candidate > this.east) candidate -= TWO_PI;
+    if (candidate < this.west || candidate > this.east) return false;
+    const band = Math.min(bands.count - 1, Math.floor((candidate - this.west) / bands.width));
     let inside = false;
-    let prevLng = wrapRadians(lngs[count - 1] - lng);
-    let prevTan = tans[count - 1];
-    for (let i = 0; i < count; i++) {
-      const nextLng = wrapRadians(lngs[i] - lng);
-      const nextTan = tans[i];
-      const nextLat = lats[i];
-      if (nextLng === 0 && nextLat === lat) return true;
-      // The meridian of the point is longitude 0 now; a vertex on it counts with the east side, so an arc
-      // that ends on the meridian and the next one that leaves it are not both counted.
-      const prevEast = prevLng >= 0;
-      const nextEast = nextLng >= 0;
-      if (prevEast !== nextEast) {
-        const span = nextLng - prevLng;
-        // The shorter arc between the two crosses longitude 0 only when it spans less than half a turn;
-        // otherwise it crosses the opposite meridian.
-        if (Math.abs(span) < Math.PI) {
-          // The great circle's latitude at longitude 0: tan φ = (tan φ1 sin λ2 − tan φ2 sin λ1) / sin(λ2 − λ1).
-          const crossingTan = (prevTan * Math.sin(nextLng) - nextTan * Math.sin(prevLng)) / Math.sin(span);
-          if (crossingTan < tanLat) inside = !inside;
-        }
-      }
-      prevLng = nextLng;
-      prevTan = nextTan;
+    for (let k = bands.start[band]; k < bands.start[band + 1]; k++) {
+      const crossing = this.arcCrossing(bands.arcs[k], lat, lng, tanLat);
+      if (crossing === ON_VERTEX) return true;
+      if (crossing === CROSSES) inside = !inside;
+    }
+    return this.aroundPole === 'south' ? !inside : inside;
+  }
+
+  /** Every arc tested, in ring order: what a ring costs without its bands. */
+  containsByEveryArc(lat: number, lng: number, tanLat: number): boolean {
+    let inside = false;
+    for (let arc = 0; arc < this.vertexCount; arc++) {
+      const crossing = this.arcCrossing(arc, lat, lng, tanLat);
+      if (crossing === ON_VERTEX) return true;
+      if (crossing === CROSSES) inside = !inside;
     }
     // The meridian runs into the very pole such a ring holds, so it counts the region outside it.
     return this.aroundPole === 'south' ? !inside : inside;
   }
+
+  /** Whether arc `arc` (from the vertex before `arc` to vertex `arc`) crosses the meridian below the point. */
+  private arcCrossing(arc: number, lat: number, lng: number, tanLat: number): number {
+    const before = arc === 0 ? this.vertexCount - 1 : arc - 1;
+    const prevLng = wrapDifference(this.lng[before] - lng);
+    const nextLng = wrapDifference(this.lng[arc] - lng);
+    if ((nextLng === 0 && this.lat[arc] === lat) || (prevLng === 0 && this.lat[before] === lat))
+      return ON_VERTEX;
+    // The meridian of the point is longitude 0 now; a vertex on it counts with the east side, so an arc
+    // that ends on the meridian and the next one that leaves it are not both counted.
+    if (prevLng >= 0 === nextLng >= 0) return MISSES;
+    const span = nextLng - prevLng;
+    // The shorter arc between the two crosses longitude 0 only when it spans less than half a turn;
+    // otherwise it crosses the opposite meridian.
+    if (Math.abs(span) >= Math.PI) return MISSES;
+    // The great circle's latitude at longitude 0: tan φ = (tan φ1 sin λ2 − tan φ2 sin λ1) / sin(λ2 − λ1).
+    const crossingTan =
+      (this.tanLat[before] * Math.sin(nextLng) - this.tanLat[arc] * Math.sin(prevLng)) / Math.sin(span);
+    return crossingTan < tanLat ? CROSSES : MISSES;
+  }
+}
+
+const MISSES = 0;
+const CROSSES = 1;
+const ON_VERTEX = 2;
+
+/** Rings shorter than this test every arc; their bands would cost more than they save. */
+const BANDED_FROM = 32;
+const ARCS_PER_BAND = 8;
+const MAX_BANDS = 512;
+
+/** A ring's arcs by longitude band: band `b` holds the arcs `arcs[start[b]]` up to `arcs[start[b + 1]]`. */
+interface LongitudeBands {
+  count: number;
+  width: number;
+  start: Int32Array;
+  arcs: Int32Array;
+}
+
+/** The bands of a ring whose longitudes, unwrapped, run from `west` to `east` (less than half a turn). */
+function longitudeBands(
+  unwrapped: Float64Array,
+  closing: number,
+  west: number,
+  east: number,
+): LongitudeBands {
+  const vertexCount = unwrapped.length;
+  const count = Math.min(MAX_BANDS, Math.ceil(vertexCount / ARCS_PER_BAND));
+  const width = (east - west) / count;
+  const bandOf = (value: number) => Math.max(0, Math.min(count - 1, Math.floor((value - west) / width)));
+  const span = (arc: number): [number, number] => {
+    const from = arc === 0 ? unwrapped[vertexCount - 1] : unwrapped[arc - 1];
+    const to = arc === 0 ? closing : unwrapped[arc];
+    return [bandOf(Math.min(from, to)), bandOf(Math.max(from, to))];
+  };
+  const sizes = new Int32Array(count + 1);
+  for (let arc = 0; arc < vertexCount; arc++) {
+    const [first, last] = span(arc);
+    for (let band = first; band <= last; band++) sizes[band + 1] += 1;
+  }
+  for (let band = 0; band < count; band++) sizes[band + 1] += sizes[band];
+  const start = Int32Array.from(sizes);
+  const filled = Int32Array.from(sizes);
+  const arcs = new Int32Array(start[count]);
+  for (let arc = 0; arc < vertexCount; arc++) {
+    const [first, last] = span(arc);
+    for (let band = first; band <= last; band++) arcs[filled[band]++] = arc;
+  }
+  return { count, width, start, arcs };
 }
 
 /** Radians of a point as the rings test it: latitude, wrapped longitude and the latitude's tangent. */
