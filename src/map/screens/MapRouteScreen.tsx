@@ -164,19 +164,19 @@ export function MapRouteScreen() {
     mapController.current?.animateCamera(cameraPosition.current);
   }, [locationProvider]);
 
-  const onCenterMyLocation = useCallback(() => {
+  const _onCenterMyLocation = useCallback(() => {
     zoom.current = CENTRE_ZOOM;
     centerMyLocation();
   }, [centerMyLocation]);
 
-  const onVenue = (id: number) => {
+  const _onVenue = (id: number) => {
     Keyboard.dismiss();
     const venue = venues.current.find((candidate) => candidate.id === id);
     if (!venue) return;
     void showVenueDialog(undefined, () => void stack.push(`venue/${id}`), venue, categories.current);
   };
 
-  const addVenueMarkers = (list: readonly VenueLocalDataModel[]): MapMarker[] => [
+  const _addVenueMarkers = (list: readonly VenueLocalDataModel[]): MapMarker[] => [
     ...markersRef.current.filter((marker) => ROUTE_MARKER_IDS.has(marker.id)),
     ...list.map((venue) => ({
       id: String(venue.id),
@@ -184,15 +184,15 @@ export function MapRouteScreen() {
       latitude: venue.latitude,
       longitude: venue.longitude,
       icon: markerIcon.current,
-      onPress: () => onVenue(venue.id),
+      onPress: () => _onVenue(venue.id),
     })),
   ];
-  const addVenueMarkersRef = useRef(addVenueMarkers);
+  const addVenueMarkersRef = useRef(_addVenueMarkers);
   useEffect(() => {
-    addVenueMarkersRef.current = addVenueMarkers;
+    addVenueMarkersRef.current = _addVenueMarkers;
   });
 
-  const onSelectVenueCategory = (id: number) => {
+  const _onSelectVenueCategory = (id: number) => {
     const selected = selectedVenueCategoryIds.includes(id)
       ? selectedVenueCategoryIds.filter((other) => other !== id)
       : [...selectedVenueCategoryIds, id];
@@ -201,9 +201,9 @@ export function MapRouteScreen() {
       selected.length === 0
         ? venues.current
         : venues.current.filter((venue) => selected.includes(venue.venueCategoryId));
-    const next = addVenueMarkers(shown);
+    const next = _addVenueMarkers(shown);
     setMarkerList(next);
-    if (next.length === 0) onCenterMyLocation();
+    if (next.length === 0) _onCenterMyLocation();
     else if (next.length === 1) {
       const [only] = next;
       mapController.current?.animateCamera({
@@ -214,11 +214,11 @@ export function MapRouteScreen() {
     }
   };
 
-  const onToggleVenueCategories = () => setShowVenueCategories((shown) => !shown);
+  const _onToggleVenueCategories = () => setShowVenueCategories((shown) => !shown);
 
   // initState: the location, notification and tracker set-up, not awaited.
   useEffect(() => {
-    const initLocation = async () => {
+    const _initLocation = async () => {
       try {
         await locationProvider.getLocation();
         await locationProvider.listenLocation();
@@ -231,7 +231,7 @@ export function MapRouteScreen() {
       }
     };
     const initMapRoute = async () => {
-      await initLocation();
+      await _initLocation();
       try {
         await NotificationService.shared.init();
       } catch (error) {
@@ -252,7 +252,7 @@ export function MapRouteScreen() {
 
   const postFrameStart = () => {
     if (!mounted.current) return;
-    const getPOI = async () => {
+    const _getPOI = async () => {
       try {
         markerIcon.current = pngSource(await getBytesFromAsset(MARKER_ICON));
         originMarkerIcon.current = pngSource(await getBytesFromAsset(ORIGIN_ICON));
@@ -268,7 +268,7 @@ export function MapRouteScreen() {
         Logger.error('Could not show the venues on the map:', error);
       }
     };
-    void getPOI();
+    void _getPOI();
 
     const origin = new WaypointItemController(ORIGIN_LABEL);
     const destination = new WaypointItemController(DESTINATION_LABEL);
@@ -314,7 +314,7 @@ export function MapRouteScreen() {
   }, []);
 
   /** The row's suggestions: the device first, then the places found for 3 or more characters. */
-  const onSearchTextChange = async (controller: WaypointItemController, text: string): Promise<void> => {
+  const _onSearchTextChange = async (controller: WaypointItemController, text: string): Promise<void> => {
     Logger.debug('text changed');
     const device = locationProvider.locationData;
     // The list needs the device's place for its first entry; without one the field shows no list.
@@ -348,7 +348,7 @@ export function MapRouteScreen() {
   };
 
   /** A tapped suggestion: a place gets its coordinates from the place details. */
-  const onSelectWaypoint = async (controller: WaypointItemController, item: WaypointItem): Promise<void> => {
+  const _onSelectWaypoint = async (controller: WaypointItemController, item: WaypointItem): Promise<void> => {
     const { prediction } = item;
     if (!prediction) {
       controller.waypointItemSelected = item;
@@ -375,7 +375,7 @@ export function MapRouteScreen() {
     if (mounted.current) redraw((count) => count + 1);
   };
 
-  const onAddWaypoint = () => {
+  const _onAddWaypoint = () => {
     if (waypoints.length < MAX_WAYPOINTS) {
       const next = [...waypoints, new WaypointItemController('')];
       setWaypoints(next);
@@ -384,12 +384,12 @@ export function MapRouteScreen() {
     redraw((count) => count + 1);
   };
 
-  const onRemoveWaypoint = (controller: WaypointItemController) => {
+  const _onRemoveWaypoint = (controller: WaypointItemController) => {
     setWaypoints((rows) => rows.filter((row) => row !== controller));
   };
 
   /** Origin and destination change places with everything they hold: text, pick, suggestions and hint. */
-  const onSwitchInputs = () => {
+  const _onSwitchInputs = () => {
     setOriginController(destinationController);
     setDestinationController(originController);
   };
@@ -526,7 +526,7 @@ export function MapRouteScreen() {
     </View>
   );
 
-  const onResetWaypoints = () => {
+  const _onResetWaypoints = () => {
     setIsRouteCreated(false);
     setPolylines([]);
     setWaypoints([]);
@@ -567,7 +567,7 @@ export function MapRouteScreen() {
             accessibilityRole="button"
             accessibilityLabel="Kategoriler"
             accessibilityState={{ expanded: showVenueCategories }}
-            onPress={onToggleVenueCategories}
+            onPress={_onToggleVenueCategories}
             style={styles.action}
           >
             <Image source={layerIcon} style={styles.layerIcon} resizeMode="contain" accessibilityLabel="" />
@@ -589,21 +589,21 @@ export function MapRouteScreen() {
               <VenueCategoryChips
                 categories={venueCategories}
                 selected={selectedVenueCategoryIds}
-                onSelect={onSelectVenueCategory}
+                onSelect={_onSelectVenueCategory}
               />
             ) : null}
             <RouteInputSection
               originController={originController}
               waypoints={waypoints}
               destinationController={destinationController}
-              onCenterMyLocation={onCenterMyLocation}
-              onSearchTextChange={onSearchTextChange}
-              onSelectWaypoint={onSelectWaypoint}
-              onAddWaypoint={onAddWaypoint}
-              onRemoveWaypoint={onRemoveWaypoint}
-              onSwitchInputs={onSwitchInputs}
+              onCenterMyLocation={_onCenterMyLocation}
+              onSearchTextChange={_onSearchTextChange}
+              onSelectWaypoint={_onSelectWaypoint}
+              onAddWaypoint={_onAddWaypoint}
+              onRemoveWaypoint={_onRemoveWaypoint}
+              onSwitchInputs={_onSwitchInputs}
               onGetRoute={() => void _onGetRoute()}
-              onResetWaypoints={onResetWaypoints}
+              onResetWaypoints={_onResetWaypoints}
             />
           </View>
           {isRouteCreated ? _buildNavigationStartSection() : null}

@@ -92,13 +92,13 @@ export function ZEVRouteWaypointInputField(props: ZEVRouteWaypointInputFieldProp
     },
   });
 
-  const onSelectItem = (item: WaypointItem) => {
+  const _onSelectItem = (item: WaypointItem) => {
     controller.select(item);
     runDetached(() => callbacks.current.onSelect(item), 'Route point pick');
     closeAfterPick();
   };
 
-  const onSelectCurrentLocation = () => {
+  const _onSelectCurrentLocation = () => {
     holdFocus();
     const device = locationProvider.locationData;
     if (!device) return;
@@ -151,7 +151,7 @@ export function ZEVRouteWaypointInputField(props: ZEVRouteWaypointInputFieldProp
           testID="route-field-current-location"
           accessibilityRole="button"
           accessibilityLabel={CURRENT_LOCATION_TEXT}
-          onPress={onSelectCurrentLocation}
+          onPress={_onSelectCurrentLocation}
           hitSlop={6}
           style={styles.suffix}
         >
@@ -172,7 +172,7 @@ export function ZEVRouteWaypointInputField(props: ZEVRouteWaypointInputFieldProp
               testID={`route-field-suggestion-${index}`}
               accessibilityRole="button"
               accessibilityLabel={item.description}
-              onPress={() => onSelectItem(item)}
+              onPress={() => _onSelectItem(item)}
               style={styles.entry}
             >
               {icon === undefined ? (
