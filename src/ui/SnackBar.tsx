@@ -14,8 +14,14 @@ export interface SnackBar {
   view: ReactNode;
 }
 
-/** A page's snack bar: a short message along the bottom that goes away by itself. */
-export function useSnackBar(testID = 'snack-bar'): SnackBar {
+/**
+ * A page's snack bar: a short message along the bottom that goes away by itself. `bottom` lifts it above
+ * what covers the page's foot, such as the shell's centre button.
+ */
+export function useSnackBar({
+  bottom = 0,
+  testID = 'snack-bar',
+}: { bottom?: number; testID?: string } = {}): SnackBar {
   const [text, setText] = useState<string | undefined>();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -33,7 +39,7 @@ export function useSnackBar(testID = 'snack-bar'): SnackBar {
         testID={testID}
         role="alert"
         accessibilityLiveRegion="polite"
-        style={[styles.bar, { paddingHorizontal: w(16) }]}
+        style={[styles.bar, { bottom, paddingHorizontal: w(16) }]}
       >
         <AppText style={[styles.text, { fontSize: sp(14) }]}>{text}</AppText>
       </View>
@@ -46,7 +52,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 0,
     paddingVertical: 14,
     backgroundColor: '#323232',
   },

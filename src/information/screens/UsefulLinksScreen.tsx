@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useProvider, useWatchedProvider } from '../../app/useProvider';
@@ -9,7 +9,7 @@ import { USEFUL_LINKS_TYPE, USEFUL_LINKS_TYPE_QUERY_CODES } from '../../core/enu
 import { Logger } from '../../core/Logger';
 import type { ApplicationDetailModel } from '../../core/models/ApplicationDetailModel';
 import { canOpenExternalUrl, mailtoUrl, openExternalUrl, telUrl } from '../../core/openExternalUrl';
-import { usePageRoute } from '../../navigation/RouterContext';
+import { StackIdContext, usePageRoute } from '../../navigation/RouterContext';
 import { useActionGuard } from '../../ui/ActionGuard';
 import { CentredLoadOutcome } from '../../ui/CentredMessage';
 import { ErrorGlyph } from '../../ui/ErrorGlyph';
@@ -81,7 +81,9 @@ export function UsefulLinksScreen() {
   const [layout] = useState(() => usefulLinksLayout(route.query.type));
   const applicationProvider = useWatchedProvider(ApplicationProvider);
   const contentProvider = useProvider(ContentProvider);
-  const snackBar = useSnackBar();
+  // In a tab the shell's centre button reaches half its height (64) into the page's foot.
+  const inTab = useContext(StackIdContext) !== 'root';
+  const snackBar = useSnackBar({ bottom: inTab ? h(32) : 0 });
   const guard = useActionGuard();
   const [selectedIndex, setSelectedIndex] = useState(0);
 
