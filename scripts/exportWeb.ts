@@ -13,6 +13,9 @@ export function settingsFor(urls: Record<ServiceName, string>): Record<string, s
     EXPO_PUBLIC_PRIVACY_NOTICE_URL: `${new URL(urls.api).origin}/kvkk.html`,
     EXPO_PUBLIC_WEB_PUSH_URL: `${new URL(urls.api).origin}/push`,
     EXPO_PUBLIC_PUBLIC_SITE_URL: new URL(urls.api).origin,
+    EXPO_PUBLIC_WEB_NAVIGATION_APPS: `Web Yol Tarifi|${new URL(urls.api).origin}/directions|${
+      new URL(urls.api).origin
+    }/directions/icon.png`,
   };
 }
 

@@ -24,6 +24,29 @@ function withoutTrailingSlash(address: string): string {
   return address.replace(/\/+$/, '');
 }
 
+/** A navigation service of the browser build: the route is handed to its directions page. */
+export interface WebNavigationApp {
+  name: string;
+  /** Opened with the route in its query. */
+  directionsUrl: string;
+  iconUrl?: string;
+}
+
+const WEB_NAVIGATION_APPS_DEFAULT =
+  'Web Yol Tarifi|http://127.0.0.1:4010/directions|http://127.0.0.1:4010/directions/icon.png';
+
+/**
+ * Entries separated by ";", each "name|directions page|icon" (the icon may be left out). An entry without a
+ * name or whose page is not an http(s) address is skipped.
+ */
+export function parseWebNavigationApps(text: string): WebNavigationApp[] {
+  return text.split(';').flatMap((entry) => {
+    const [name = '', directionsUrl = '', iconUrl = ''] = entry.split('|').map((part) => part.trim());
+    if (name === '' || !/^https?:\/\/[^/]/i.test(directionsUrl)) return [];
+    return [iconUrl === '' ? { name, directionsUrl } : { name, directionsUrl, iconUrl }];
+  });
+}
+
 export interface AppConfig {
   /** The backend's base address; it ends in "/api". */
   apiBaseUrl: string;
@@ -48,6 +71,8 @@ export interface AppConfig {
   webPushUrl: string;
   /** The messaging service's web chat, opened when its app is not installed; the number is appended. */
   whatsappWebUrl: string;
+  /** The browser build's navigation services; the phones list the navigation apps installed on them. */
+  webNavigationApps: readonly WebNavigationApp[];
 }
 
 export const config: AppConfig = {
@@ -79,6 +104,9 @@ export const config: AppConfig = {
     setting(process.env.EXPO_PUBLIC_WEB_PUSH_URL, 'http://127.0.0.1:4010/push'),
   ),
   whatsappWebUrl: setting(process.env.EXPO_PUBLIC_WHATSAPP_WEB_URL, 'https://wa.me/'),
+  webNavigationApps: parseWebNavigationApps(
+    setting(process.env.EXPO_PUBLIC_WEB_NAVIGATION_APPS, WEB_NAVIGATION_APPS_DEFAULT),
+  ),
   allowInsecureLoopbackDownloads: flagSetting(
     process.env.EXPO_PUBLIC_ALLOW_INSECURE_LOOPBACK_DOWNLOADS,
     isLoopbackAddress(setting(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://127.0.0.1:4010/api')),

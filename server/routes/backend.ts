@@ -28,6 +28,7 @@ import { borderCameraReplies } from '../media/BorderCameras';
 import { renderImage, type MediaImage } from '../media/MediaImages';
 import { buildVenueDatabase, VENUE_DB_STAMP } from '../venues/VenueDatabase';
 import { isRefusal, VenueRecords, type Refusal } from '../venues/VenueRecords';
+import { directionsPageRoutes } from './directionsPage';
 
 const APP = '/api/services/app';
 
@@ -583,6 +584,9 @@ export function createBackendRoutes(fixtures: Fixtures): RouteTable {
     ),
 
     open('GET', '/kvkk.html', () => textReply(200, 'text/html; charset=utf-8', fixtures.kvkkHtml)),
+
+    // The browser build's navigation entry: a directions page that shows the route it was handed.
+    ...directionsPageRoutes,
 
     // Border cameras: a still picture painted anew for every request, and a short video in the byte ranges
     // that a video element asks for.

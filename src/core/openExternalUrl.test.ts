@@ -34,6 +34,8 @@ const allowed = [
   'market://details?id=tr.gov.zev.mobile',
   'itms-apps://apps.apple.com/app/id0000000000',
   'itms-appss://apps.apple.com/app/id0000000000',
+  'waze://?ll=41.0082%2C28.9784&navigate=yes',
+  'com.sygic.aura://coordinate|28.9784|41.0082|drive',
 ];
 
 const refused: [string, string][] = [
@@ -56,6 +58,8 @@ const refused: [string, string][] = [
   ['a web address without slashes', 'https:evil.example'],
   ['a line break inside', 'https://example.org/\nx'],
   ['a scheme with nothing after it', 'tel:'],
+  // Only asked whether the app is installed; its directions go by https.
+  ['a navigation app scheme used only to find the app', 'comgooglemaps://?daddr=41.0,28.9'],
 ];
 
 describe('the allow-list of outside addresses', () => {

@@ -16,6 +16,13 @@ export const EXTERNAL_URL_SCHEMES = [
   'market',
   'itms-apps',
   'itms-appss',
+  // Navigation apps that take a route by their own scheme (Google Maps and HERE take https addresses).
+  'maps',
+  'waze',
+  'yandexnavi',
+  'com.sygic.aura',
+  'tomtomgo',
+  'petalmaps',
 ] as const;
 
 export type ExternalUrlScheme = (typeof EXTERNAL_URL_SCHEMES)[number];
