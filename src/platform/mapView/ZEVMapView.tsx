@@ -17,6 +17,8 @@ export function ZEVMapView({
   polylines,
   showsMyLocation,
   onMapReady,
+  interactive = true,
+  onPress,
 }: ZEVMapViewProps) {
   const map = useRef<MapView>(null);
   const disposed = useRef(false);
@@ -55,16 +57,17 @@ export function ZEVMapView({
       showsMyLocationButton={false}
       showsCompass={false}
       toolbarEnabled={false}
-      rotateEnabled
-      scrollEnabled
-      pitchEnabled
-      zoomEnabled
-      zoomControlEnabled
+      rotateEnabled={interactive}
+      scrollEnabled={interactive}
+      pitchEnabled={interactive}
+      zoomEnabled={interactive}
+      zoomControlEnabled={interactive}
       liteMode={false}
       showsIndoors={false}
       showsTraffic={false}
       showsBuildings={false}
       onMapReady={ready}
+      onPress={onPress ? () => onPress() : undefined}
     >
       {markers.map((marker) => (
         <Marker
@@ -74,12 +77,18 @@ export function ZEVMapView({
           image={marker.icon}
           anchor={{ x: 0.5, y: 1 }}
           accessibilityLabel={marker.label}
+          title={marker.title}
           tracksViewChanges={false}
-          onPress={(event) => {
-            // Consumed here: no centring, no info window.
-            event.stopPropagation?.();
-            marker.onPress?.();
-          }}
+          onPress={
+            // A titled marker without an action of its own opens its info window, as the map does.
+            marker.title !== undefined && !marker.onPress
+              ? undefined
+              : (event) => {
+                  // Consumed here: no centring, no info window.
+                  event.stopPropagation?.();
+                  marker.onPress?.();
+                }
+          }
         />
       ))}
       {polylines.map((line) => (

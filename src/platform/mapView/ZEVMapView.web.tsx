@@ -42,6 +42,8 @@ export function ZEVMapView({
   showsMyLocation,
   onMapReady,
   myLocation,
+  interactive = true,
+  onPress,
 }: ZEVMapViewProps) {
   const [camera, setCamera] = useState(initialCamera);
   const [bounds, setBounds] = useState<string>();
@@ -108,7 +110,9 @@ export function ZEVMapView({
         data-target-lng={String(camera.longitude)}
         data-zoom={String(camera.zoom)}
         data-bounds={bounds}
+        data-interactive={String(interactive)}
         style={{ display: 'block' }}
+        onClick={onPress ? () => onPress() : undefined}
       >
         {polylines.map((line) => (
           <polyline
@@ -125,19 +129,30 @@ export function ZEVMapView({
         ))}
         {markers.map((marker) => {
           const { x, y } = place(marker);
+          // On a preview the markers only show where things are; the map around them takes the taps.
+          const control = interactive
+            ? {
+                role: 'button',
+                tabIndex: 0,
+                style: { cursor: 'pointer' },
+                onClick: (event: { stopPropagation: () => void }) => {
+                  if (!marker.onPress) return;
+                  event.stopPropagation();
+                  marker.onPress();
+                },
+                onKeyDown: (event: { key: string }) => {
+                  if (event.key === 'Enter' || event.key === ' ') marker.onPress?.();
+                },
+              }
+            : { role: 'img' };
           return (
             <g
               key={marker.id}
               data-testid={`marker-${marker.id}`}
-              role="button"
+              data-title={marker.title}
               aria-label={marker.label}
-              tabIndex={0}
-              style={{ cursor: 'pointer' }}
+              {...control}
               transform={`translate(${x},${y})`}
-              onClick={() => marker.onPress?.()}
-              onKeyDown={(event) => {
-                if (event.key === 'Enter' || event.key === ' ') marker.onPress?.();
-              }}
             >
               {/* A pin whose tip sits on the position, as the phone's icon anchored at its bottom centre. */}
               <path d="M0 0 L-9 -16 A11 11 0 1 1 9 -16 Z" fill="#D7262F" stroke="#ffffff" strokeWidth={2} />
