@@ -86,6 +86,8 @@ export function UsefulLinksScreen() {
   const snackBar = useSnackBar({ bottom: inTab ? h(32) : 0 });
   const guard = useActionGuard();
   const [selectedIndex, setSelectedIndex] = useState(0);
+  // A tap on the header and a swipe of the tabs both land here.
+  const _onTabChange = (index: number) => setSelectedIndex(index);
 
   const _getUsefulLinks = () => {
     const id = applicationProvider.applicationDetail?.application.id;
@@ -118,7 +120,7 @@ export function UsefulLinksScreen() {
       <PillTabView
         labels={USEFUL_LINK_TABS}
         index={selectedIndex}
-        onIndexChange={setSelectedIndex}
+        onIndexChange={_onTabChange}
         renderTab={(index, focused) =>
           _buildTab(
             links.filter((link) => link.contentType === TAB_CONTENT_TYPES[index]),
