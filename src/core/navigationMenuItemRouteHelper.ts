@@ -1,22 +1,30 @@
 import { config } from '../config';
+import type { ContactInfoItemModel } from '../information/models/ContactInfoItemModel';
 import { ApplicationProvider } from './ApplicationProvider';
 import type { AppContext } from './Commons';
 import { MENU_CONTENT_TYPE } from './enums/MENU_CONTENT_TYPE';
 import type { NavigationItemModel } from './models/NavigationItemModel';
 import { canOpenExternalUrl, openExternalUrl } from './openExternalUrl';
+import { lowerSimple } from './StringExtension';
 
 const WHATSAPP_APP_URL = 'whatsapp://send?phone=';
 
-/** The chosen application's messaging number: "+" and digits only, so it cannot add to the address. */
-function messagingNumber(context: AppContext): string {
+/** Whether a contact entry is the messaging app's number, whatever the case of its category's name. */
+export function isMessagingEntry(item: ContactInfoItemModel): boolean {
+  return lowerSimple(item.contactInfoCategory.name.trim()) === 'whatsapp';
+}
+
+/**
+ * The chosen application's messaging number, from its first messaging entry: "+" and digits only, so it
+ * cannot add to the address; empty without such an entry.
+ */
+export function messagingNumber(context: AppContext): string {
   const entries = context.read(ApplicationProvider).applicationDetail?.contactInfoItems ?? [];
-  // An ASCII comparison: "whatsapp" has no letter that Turkish case rules treat differently.
-  const entry = entries.find((item) => /^whatsapp$/i.test(item.contactInfoCategory.name.trim()));
-  return (entry?.itemValue ?? '').replace(/[^+\d]/g, '');
+  return (entries.find(isMessagingEntry)?.itemValue ?? '').replace(/[^+\d]/g, '');
 }
 
 /** Opens a chat in the messaging app, or in its web chat when the app is not installed. */
-async function openMessagingChat(context: AppContext): Promise<void> {
+export async function openMessagingChat(context: AppContext): Promise<void> {
   const number = messagingNumber(context);
   const appUrl = `${WHATSAPP_APP_URL}${encodeURIComponent(number)}`;
   if (await canOpenExternalUrl(appUrl)) {

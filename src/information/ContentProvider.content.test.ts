@@ -127,7 +127,7 @@ describe('lists', () => {
   });
 
   it("gives the application's active links in screen order, with the one query key ApplicationId", async () => {
-    expect(ids(await provider.getUsefulLinks(1))).toEqual([42, 41, 43, 44]);
+    expect(ids(await provider.getUsefulLinks(1))).toEqual([42, 41, 43, 44, 49, 50]);
     expect(await provider.getUsefulLinks(12)).toEqual([]);
     expect(requestsTo(USEFUL_LINKS_PATH).map((request) => request.query)).toEqual([
       'ApplicationId=1',

@@ -14,9 +14,11 @@ interface Props {
   testID?: string;
   /** What a screen reader says; absent for an icon beside its own text or inside a labelled control. */
   accessibilityLabel?: string;
+  /** Fitted into the box unless told to cover it (cropped). */
+  contentFit?: 'contain' | 'cover';
 }
 
-/** A server-provided icon, fitted into its box and kept in the disk cache between runs. */
+/** A server-provided icon, fitted into (or covering) its box and kept in the disk cache between runs. */
 export function NetworkIcon({
   uri,
   width,
@@ -25,6 +27,7 @@ export function NetworkIcon({
   fallback,
   testID,
   accessibilityLabel = '',
+  contentFit = 'contain',
 }: Props) {
   // Remembered per address, so a new address gets its own attempt.
   const [failedUri, setFailedUri] = useState<string | undefined>();
@@ -42,7 +45,7 @@ export function NetworkIcon({
       accessible={accessibilityLabel !== ''}
       source={{ uri }}
       cachePolicy="disk"
-      contentFit="contain"
+      contentFit={contentFit}
       tintColor={tintColor ?? null}
       style={{ width, height }}
       onError={() => setFailedUri(uri)}

@@ -9,30 +9,14 @@ import { ZEVColors } from '../../ui/ZEVColors';
 const logo = require('../../../assets/images/logo_red.png');
 
 /**
- * The frame of the information pages: the logo bar, whose leading control is asked at every build (back
- * while the page's stack can go back, else the drawer's menu button), and the white card with rounded top
- * corners that holds the page's content.
+ * The frame of the information pages: the logo bar and the white card with rounded top corners that holds
+ * the page's content.
  */
 export function InformationPage({ children }: { children: ReactNode }) {
   const route = usePageRoute();
-  const inTab = useContext(StackIdContext) !== 'root';
-  const canGoBack = usePageCanGoBack();
   return (
     <View style={styles.page} testID={`page-${route.name}`}>
-      <ZEVAppBar
-        actions={[]}
-        backgroundColor={ZEVColors.white}
-        child={
-          <Image
-            source={logo}
-            accessibilityRole="image"
-            accessibilityLabel="ZEV"
-            style={{ height: h(32), width: w(120) }}
-            resizeMode="contain"
-          />
-        }
-        {...(inTab ? { automaticallyImplyLeading: canGoBack, leading: <ZEVMenuButton /> } : {})}
-      />
+      <InformationTitleBar />
       <View
         style={[
           styles.card,
@@ -42,6 +26,31 @@ export function InformationPage({ children }: { children: ReactNode }) {
         {children}
       </View>
     </View>
+  );
+}
+
+/**
+ * The information pages' logo bar, whose leading control is asked at every build: back while the page's
+ * stack can go back, else the drawer's menu button.
+ */
+export function InformationTitleBar() {
+  const inTab = useContext(StackIdContext) !== 'root';
+  const canGoBack = usePageCanGoBack();
+  return (
+    <ZEVAppBar
+      actions={[]}
+      backgroundColor={ZEVColors.white}
+      child={
+        <Image
+          source={logo}
+          accessibilityRole="image"
+          accessibilityLabel="ZEV"
+          style={{ height: h(32), width: w(120) }}
+          resizeMode="contain"
+        />
+      }
+      {...(inTab ? { automaticallyImplyLeading: canGoBack, leading: <ZEVMenuButton /> } : {})}
+    />
   );
 }
 

@@ -24,6 +24,8 @@ export interface MapMarker extends MapPoint {
    * map's own tap handling applies.
    */
   onPress?: () => void;
+  /** The title of the info window that a tap on a marker without `onPress` opens. */
+  title?: string;
 }
 
 export interface MapPolyline {
@@ -50,4 +52,11 @@ export interface ZEVMapViewProps {
   onMapReady: (controller: MapController) => void;
   /** Where the browser stand-in draws the device dot; the phone's map finds it by itself. */
   myLocation?: MapPoint;
+  /**
+   * False for a preview that stays where it was put: no gesture moves, zooms, turns or tilts it, and it shows
+   * no zoom controls. True when absent.
+   */
+  interactive?: boolean;
+  /** A tap on the map beside the markers. */
+  onPress?: () => void;
 }

@@ -17,6 +17,8 @@ export function ZEVMapView({
   polylines,
   showsMyLocation,
   onMapReady,
+  interactive = true,
+  onPress,
 }: ZEVMapViewProps) {
   const map = useRef<MapView>(null);
   const disposed = useRef(false);
@@ -55,11 +57,11 @@ export function ZEVMapView({
       showsMyLocationButton={false}
       showsCompass={false}
       toolbarEnabled={false}
-      rotateEnabled
-      scrollEnabled
-      pitchEnabled
-      zoomEnabled
-      zoomControlEnabled
+      rotateEnabled={interactive}
+      scrollEnabled={interactive}
+      pitchEnabled={interactive}
+      zoomEnabled={interactive}
+      zoomControlEnabled={interactive}
       liteMode={false}
       showsIndoors={false}
       showsTraffic={false}
@@ -68,6 +70,7 @@ export function ZEVMapView({
       // map are centred on below, as the map would.
       moveOnMarkerPress={false}
       onMapReady={ready}
+      onPress={onPress ? () => onPress() : undefined}
     >
       {markers.map((marker) => (
         <Marker
@@ -77,19 +80,25 @@ export function ZEVMapView({
           image={marker.icon}
           anchor={marker.anchor ?? { x: 0.5, y: 1 }}
           accessibilityLabel={marker.label}
+          title={marker.title}
           tracksViewChanges={false}
-          onPress={(event) => {
-            if (marker.onPress) {
-              // Consumed here: no centring, no info window.
-              event.stopPropagation?.();
-              marker.onPress();
-            } else if (Platform.OS === 'android' && !disposed.current) {
-              map.current?.animateCamera(
-                { center: { latitude: marker.latitude, longitude: marker.longitude } },
-                { duration: MOVE_MS },
-              );
-            }
-          }}
+          onPress={
+            // A titled marker without an action of its own opens its info window, as the map does.
+            marker.title !== undefined && !marker.onPress
+              ? undefined
+              : (event) => {
+                  if (marker.onPress) {
+                    // Consumed here: no centring, no info window.
+                    event.stopPropagation?.();
+                    marker.onPress();
+                  } else if (Platform.OS === 'android' && !disposed.current) {
+                    map.current?.animateCamera(
+                      { center: { latitude: marker.latitude, longitude: marker.longitude } },
+                      { duration: MOVE_MS },
+                    );
+                  }
+                }
+          }
         />
       ))}
       {polylines.map((line) => (

@@ -42,6 +42,8 @@ export function ZEVMapView({
   showsMyLocation,
   onMapReady,
   myLocation,
+  interactive = true,
+  onPress,
 }: ZEVMapViewProps) {
   const [camera, setCamera] = useState(initialCamera);
   const [bounds, setBounds] = useState<string>();
@@ -108,7 +110,9 @@ export function ZEVMapView({
         data-target-lng={String(camera.longitude)}
         data-zoom={String(camera.zoom)}
         data-bounds={bounds}
+        data-interactive={String(interactive)}
         style={{ display: 'block' }}
+        onClick={onPress ? () => onPress() : undefined}
       >
         {polylines.map((line) => (
           <polyline
@@ -125,22 +129,33 @@ export function ZEVMapView({
         ))}
         {markers.map((marker) => {
           const { x, y } = place(marker);
-          const tappable = marker.onPress !== undefined;
           // A marker anchored at its centre (the route's origin) is a ring; the others pins on their tip.
           const centred = marker.anchor !== undefined && marker.anchor.y < 1;
+          // Only a marker with an action of its own takes taps, and on a preview none does: the map around
+          // them takes the taps there.
+          const control =
+            interactive && marker.onPress
+              ? {
+                  role: 'button',
+                  tabIndex: 0,
+                  style: { cursor: 'pointer' },
+                  onClick: (event: { stopPropagation: () => void }) => {
+                    event.stopPropagation();
+                    marker.onPress?.();
+                  },
+                  onKeyDown: (event: { key: string }) => {
+                    if (event.key === 'Enter' || event.key === ' ') marker.onPress?.();
+                  },
+                }
+              : { role: 'img' };
           return (
             <g
               key={marker.id}
               data-testid={`marker-${marker.id}`}
-              role={tappable ? 'button' : 'img'}
+              data-title={marker.title}
               aria-label={marker.label}
-              tabIndex={tappable ? 0 : undefined}
-              style={tappable ? { cursor: 'pointer' } : undefined}
+              {...control}
               transform={`translate(${x},${y})`}
-              onClick={() => marker.onPress?.()}
-              onKeyDown={(event) => {
-                if (event.key === 'Enter' || event.key === ' ') marker.onPress?.();
-              }}
             >
               {centred ? (
                 <circle r={9} fill="#ffffff" stroke="#2E3192" strokeWidth={5} />
