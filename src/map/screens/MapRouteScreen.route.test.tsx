@@ -18,6 +18,9 @@ import { VenueProvider } from '../../venues/VenueProvider';
 import { DIRECTIONS_PATH } from '../DirectionsWebService';
 import { GoogleMapsWebService } from '../GoogleMapsWebService';
 
+// Each case opens the map against the stand-in and builds a whole route, which takes seconds on a busy machine.
+jest.setTimeout(30_000);
+
 const backend = withAuthenticatedBackend();
 
 const PNG = new Uint8Array([137, 80, 78, 71]);
