@@ -113,14 +113,13 @@ export function PillTabHeader({ labels, index, onSelect, testID }: TabHeaderProp
       {labels.map((label, position) => {
         const selected = position === index;
         return (
-          <Pressable
+          <HeaderTab
             key={position}
-            testID={`${testID}-tab-${position}`}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            accessibilityState={{ selected }}
-            aria-selected={selected}
-            onPress={() => onSelect(position)}
+            testID={testID}
+            position={position}
+            label={label}
+            selected={selected}
+            onSelect={onSelect}
             style={[
               styles.segment,
               selected ? styles.segmentSelected : null,
@@ -134,10 +133,43 @@ export function PillTabHeader({ labels, index, onSelect, testID }: TabHeaderProp
             >
               {label}
             </AppText>
-          </Pressable>
+          </HeaderTab>
         );
       })}
     </View>
+  );
+}
+
+/** One tab of a header: a control screen readers know as a tab, named by its label and its state. */
+export function HeaderTab({
+  testID,
+  position,
+  label,
+  selected,
+  onSelect,
+  style,
+  children,
+}: {
+  testID: string;
+  position: number;
+  label: string;
+  selected: boolean;
+  onSelect: (index: number) => void;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      testID={`${testID}-tab-${position}`}
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      onPress={() => onSelect(position)}
+      style={style}
+    >
+      {children}
+    </Pressable>
   );
 }
 

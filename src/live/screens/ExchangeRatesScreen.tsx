@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useProvider } from '../../app/useProvider';
@@ -9,7 +9,7 @@ import { AppText } from '../../ui/AppText';
 import { CentredLoadOutcome } from '../../ui/CentredMessage';
 import { CountryFlag } from '../../ui/flags/CountryFlag';
 import { currencyFlagCountry } from '../../ui/flags/currencyFlags';
-import { PillTabView, type TabHeaderProps } from '../../ui/PillTabView';
+import { HeaderTab, PillTabView, type TabHeaderProps } from '../../ui/PillTabView';
 import { PullToRefreshControl } from '../../ui/PullToRefreshControl';
 import { h, sp, w } from '../../ui/ScreenScaler';
 import { useLatestLoad } from '../../ui/useLatestLoad';
@@ -86,14 +86,13 @@ function UnderlinedTabHeader({ labels, index, onSelect, testID }: TabHeaderProps
       {labels.map((label, position) => {
         const selected = position === index;
         return (
-          <Pressable
+          <HeaderTab
             key={position}
-            testID={`${testID}-tab-${position}`}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            accessibilityState={{ selected }}
-            aria-selected={selected}
-            onPress={() => onSelect(position)}
+            testID={testID}
+            position={position}
+            label={label}
+            selected={selected}
+            onSelect={onSelect}
             style={[styles.tab, { paddingVertical: h(12) }]}
           >
             <AppText
@@ -107,7 +106,7 @@ function UnderlinedTabHeader({ labels, index, onSelect, testID }: TabHeaderProps
               {label}
             </AppText>
             {selected ? <View testID={`${testID}-indicator`} style={styles.indicator} /> : null}
-          </Pressable>
+          </HeaderTab>
         );
       })}
     </View>
