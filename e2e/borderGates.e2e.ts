@@ -6,9 +6,8 @@ import type { Page } from 'playwright-core';
 import {
   control,
   expectNoAxeViolations,
-  openApp,
+  openHomePage,
   pageOf,
-  preScreensShown,
   recordedRequests,
   screenshot,
   withBrowser,
@@ -25,10 +24,8 @@ const session = withBrowser();
 
 /** The first application's home page, then the gate list through its navigation item. */
 async function openGateList() {
-  const app = await openApp(session.browser, '/', { stored: preScreensShown(1, 2) });
+  const app = await openHomePage(session.browser);
   const p = app.page;
-  await pageOf(p, 'WelcomeScreenRoute').waitFor({ timeout: 30_000 });
-  await p.getByTestId('application-1').click();
   await p.getByTestId('home-item-135').click();
   await pageOf(p, 'BorderGateCamListScreenRoute').waitFor({ timeout: 10_000 });
   return app;

@@ -7,10 +7,9 @@ import {
   control,
   expectNoAxeViolations,
   keepRequestsLocal,
-  openApp,
+  openHomePage,
   openedUrls,
   pageOf,
-  preScreensShown,
   recordedRequests,
   screenshot,
   withBrowser,
@@ -41,10 +40,8 @@ async function waitForRequests(path: string, count: number): Promise<string[]> {
 
 /** The first application's home page, then the country list through its navigation item. */
 async function openCountryList() {
-  const app = await openApp(session.browser, '/', { stored: preScreensShown(1, 2) });
+  const app = await openHomePage(session.browser);
   const p = app.page;
-  await pageOf(p, 'WelcomeScreenRoute').waitFor({ timeout: 30_000 });
-  await p.getByTestId('application-1').click();
   await p.getByTestId('home-item-133').click();
   await pageOf(p, 'CountriesListScreenRoute').waitFor({ timeout: 10_000 });
   return app;

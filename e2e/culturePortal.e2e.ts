@@ -6,10 +6,9 @@ import type { Page } from 'playwright-core';
 import {
   control,
   expectNoAxeViolations,
-  openApp,
+  openHomePage,
   openedUrls,
   pageOf,
-  preScreensShown,
   recordedRequests,
   screenshot,
   withBrowser,
@@ -44,10 +43,8 @@ async function sightQueries(): Promise<string[]> {
 
 /** The first application's home page, then the province list through its navigation item. */
 async function openProvinces(initScript?: string) {
-  const app = await openApp(session.browser, '/', { stored: preScreensShown(1, 2), initScript });
+  const app = await openHomePage(session.browser, { initScript });
   const p = app.page;
-  await pageOf(p, 'WelcomeScreenRoute').waitFor({ timeout: 30_000 });
-  await p.getByTestId('application-1').click();
   await p.getByTestId('home-item-140').click();
   await pageOf(p, CITIES).waitFor({ timeout: 10_000 });
   await p.getByRole('button', { name: 'Adana', exact: true }).waitFor({ timeout: 10_000 });
@@ -206,11 +203,8 @@ test('offline, the sights give the offline text; back online, "Kültür Portalı
 });
 
 test('opened from the side menu, the province list is the first page of its tab and offers the menu button', async () => {
-  const app = await openApp(session.browser, '/', { stored: preScreensShown(1, 2) });
+  const app = await openHomePage(session.browser);
   const p = app.page;
-  await pageOf(p, 'WelcomeScreenRoute').waitFor({ timeout: 30_000 });
-  await p.getByTestId('application-1').click();
-  await pageOf(p, 'HomePageScreenRoute').waitFor({ timeout: 30_000 });
   await p.getByRole('button', { name: 'Menü' }).first().click();
   await p.getByRole('menuitem', { name: 'Kültür Portalı' }).click();
   const cities = pageOf(p, CITIES);

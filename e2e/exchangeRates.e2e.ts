@@ -6,9 +6,8 @@ import type { Page } from 'playwright-core';
 import {
   expectNoAxeViolations,
   goOffline,
-  openApp,
+  openHomePage,
   pageOf,
-  preScreensShown,
   recordedRequests,
   screenshot,
   withBrowser,
@@ -22,10 +21,8 @@ const session = withBrowser();
 
 /** The first application's home page, then the exchange rates through their navigation item. */
 async function openRates() {
-  const app = await openApp(session.browser, '/', { stored: preScreensShown(1, 2) });
+  const app = await openHomePage(session.browser);
   const p = app.page;
-  await pageOf(p, 'WelcomeScreenRoute').waitFor({ timeout: 30_000 });
-  await p.getByTestId('application-1').click();
   await p.getByTestId('home-item-138').click();
   await pageOf(p, RATES).waitFor({ timeout: 10_000 });
   await p.getByTestId('exchange-rates-list-0').waitFor({ timeout: 10_000 });

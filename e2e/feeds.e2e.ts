@@ -6,9 +6,8 @@ import type { Page } from 'playwright-core';
 import {
   backendGet,
   expectNoAxeViolations,
-  openApp,
+  openHomePage,
   pageOf,
-  preScreensShown,
   recordedRequests,
   screenshot,
   withBrowser,
@@ -68,10 +67,8 @@ test('the news list loads twenty, twenty more at the end with no duplicate, and 
   const newest = all.result.items.map((item) => item.id);
   assert.ok(newest.length > 40, 'the fixtures hold more than two pages of news');
 
-  const app = await openApp(session.browser, '/', { stored: preScreensShown(1, 2) });
+  const app = await openHomePage(session.browser);
   const p = app.page;
-  await page(p, 'WelcomeScreenRoute').waitFor({ timeout: 30_000 });
-  await p.getByTestId('application-1').click();
   await p.getByTestId('home-item-131').click();
   await page(p, 'NewsListScreenRoute').waitFor({ timeout: 10_000 });
   await p.getByTestId(`feed-item-${newest[0]}`).waitFor({ timeout: 10_000 });

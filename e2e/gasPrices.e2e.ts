@@ -5,9 +5,8 @@ import {
   control,
   envelope,
   expectNoAxeViolations,
-  openApp,
+  openHomePage,
   pageOf,
-  preScreensShown,
   screenshot,
   withBrowser,
 } from './support/browser';
@@ -18,10 +17,8 @@ const session = withBrowser();
 
 /** The first application's home page, then the fuel prices through their navigation item. */
 async function openGasPrices() {
-  const app = await openApp(session.browser, '/', { stored: preScreensShown(1, 2) });
+  const app = await openHomePage(session.browser);
   const p = app.page;
-  await pageOf(p, 'WelcomeScreenRoute').waitFor({ timeout: 30_000 });
-  await p.getByTestId('application-1').click();
   await p.getByTestId('home-item-139').click();
   await pageOf(p, 'GasPricesScreenRoute').waitFor({ timeout: 10_000 });
   return app;

@@ -8,14 +8,12 @@ import {
   e2eEnv,
   envelope,
   expectNoAxeViolations,
-  openApp,
+  openHomePage,
   openedUrls,
   pageOf,
-  preScreensShown,
   recordedRequests,
   screenshot,
   withBrowser,
-  type OpenAppOptions,
 } from './support/browser';
 
 const session = withBrowser();
@@ -33,15 +31,6 @@ function shared(p: Page): Promise<{ title?: string; text?: string; url?: string 
   return p.evaluate(() => (window as unknown as { __shared: [] }).__shared);
 }
 
-/** The first application's home page. */
-async function openHome(options: OpenAppOptions = {}) {
-  const app = await openApp(session.browser, '/', { stored: preScreensShown(1, 2), ...options });
-  await pageOf(app.page, 'WelcomeScreenRoute').waitFor({ timeout: 30_000 });
-  await app.page.getByTestId('application-1').click();
-  await pageOf(app.page, 'HomePageScreenRoute').first().waitFor({ timeout: 30_000 });
-  return app;
-}
-
 /** The texts on a yellow background inside `selector`, in order. */
 function yellowTexts(p: Page, selector: string): Promise<string[]> {
   return p
@@ -56,7 +45,7 @@ function yellowTexts(p: Page, selector: string): Promise<string[]> {
 }
 
 test('the guide from its navigation item: the tree, an entry whose e-mail button and share reach the browser', async () => {
-  const app = await openHome({ initScript: RECORD_SHARES });
+  const app = await openHomePage(session.browser, { initScript: RECORD_SHARES });
   const p = app.page;
   await p.getByTestId('home-item-134').click();
   const guide = pageOf(p, 'GuideScreenRoute');
@@ -127,7 +116,7 @@ test('the guide from its navigation item: the tree, an entry whose e-mail button
 });
 
 test("the home page's guide box opens the search page, where typing marks the hits", async () => {
-  const app = await openHome();
+  const app = await openHomePage(session.browser);
   const p = app.page;
   const box = p.getByTestId('home-guide-search');
   await box.click();
@@ -167,7 +156,7 @@ const RED = 'rgb(244, 67, 54)';
 
 /** The question form through the side menu, once its country list has come in (or failed). */
 async function openQuestionForm() {
-  const app = await openHome();
+  const app = await openHomePage(session.browser);
   const p = app.page;
   await p.getByRole('button', { name: 'Menü' }).first().click();
   await p.getByRole('menuitem', { name: 'Rehbere Soru Sorun' }).click();

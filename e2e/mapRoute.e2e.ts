@@ -3,15 +3,7 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import {
-  expectNoAxeViolations,
-  openApp,
-  pageOf,
-  preScreensShown,
-  screenshot,
-  type OpenAppOptions,
-  withBrowser,
-} from './support/browser';
+import { expectNoAxeViolations, openHomePage, pageOf, screenshot, withBrowser } from './support/browser';
 
 const session = withBrowser();
 const MAP = 'MapRouteScreenRoute';
@@ -35,15 +27,6 @@ const RECORD_NOTIFICATIONS = `
   }
   window.Notification = RecordedNotification;
 `;
-
-async function openHome(options: OpenAppOptions = {}) {
-  const app = await openApp(session.browser, '/', { stored: preScreensShown(1, 2), ...options });
-  const p = app.page;
-  await pageOf(p, 'WelcomeScreenRoute').waitFor({ timeout: 30_000 });
-  await p.getByTestId('application-1').click();
-  await pageOf(p, 'HomePageScreenRoute').first().waitFor({ timeout: 30_000 });
-  return app;
-}
 
 /** The route planner towards the home page's first suggestion for "Ber". */
 async function openMapFromSearch(p: Page) {
@@ -88,7 +71,7 @@ async function waitForZoom(p: Page, zoom: number) {
 }
 
 test("the planner shows the venues; a marker's Detay opens the venue, whose Yol Tarifi opens the map at the device with its markers", async () => {
-  const app = await openHome();
+  const app = await openHomePage(session.browser);
   const p = app.page;
   await openMapFromSearch(p);
   const map = p.getByTestId(`page-${MAP}`);
@@ -138,7 +121,7 @@ test("the planner shows the venues; a marker's Detay opens the venue, whose Yol 
 });
 
 test('a refused location shows why, and the dialog button closes the map', async () => {
-  const app = await openHome({ geolocationRefused: true });
+  const app = await openHomePage(session.browser, { geolocationRefused: true });
   const p = app.page;
   // A browser that blocks the location answers for good; the home page says so first, for its widgets.
   await p.getByText(PERMISSION_REFUSED).waitFor({ timeout: 15_000 });
@@ -155,7 +138,7 @@ test('a refused location shows why, and the dialog button closes the map', async
 });
 
 test('near a notifying venue one notification is posted, none again within a minute, and its tap opens the venue', async () => {
-  const app = await openHome({ initScript: RECORD_NOTIFICATIONS });
+  const app = await openHomePage(session.browser, { initScript: RECORD_NOTIFICATIONS });
   const p = app.page;
   await openMapFromSearch(p);
   await p.locator('[data-testid^="marker-"]').first().waitFor({ state: 'attached', timeout: 15_000 });

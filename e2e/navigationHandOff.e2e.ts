@@ -5,9 +5,8 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   expectNoAxeViolations,
-  openApp,
+  openHomePage,
   pageOf,
-  preScreensShown,
   recordedRequests,
   screenshot,
   withBrowser,
@@ -38,11 +37,8 @@ async function pick(field: Locator, typed: string, suggestion: string) {
  * Germany, Austria, Slovenia and Croatia; the origin stays "Bulunduğum Konum".
  */
 async function openBuiltRoute() {
-  const app = await openApp(session.browser, '/', { stored: preScreensShown(1, 2), geolocation: MUNICH });
+  const app = await openHomePage(session.browser, { geolocation: MUNICH });
   const p = app.page;
-  await pageOf(p, 'WelcomeScreenRoute').waitFor({ timeout: 30_000 });
-  await p.getByTestId('application-1').click();
-  await pageOf(p, 'HomePageScreenRoute').first().waitFor({ timeout: 30_000 });
   const search = p.getByTestId('map-search-input');
   await search.click();
   await search.pressSequentially('Zag', { delay: 60 });

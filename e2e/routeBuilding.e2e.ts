@@ -6,9 +6,8 @@ import type { Page } from 'playwright-core';
 import {
   control,
   expectNoAxeViolations,
-  openApp,
+  openHomePage,
   pageOf,
-  preScreensShown,
   recordedRequests,
   screenshot,
   withBrowser,
@@ -21,11 +20,8 @@ const MUNICH = { latitude: 48.1351253, longitude: 11.5819806 };
 
 /** The planner from the device in München towards the home page's suggestion "Zagreb, Hırvatistan". */
 async function openMapToZagreb() {
-  const app = await openApp(session.browser, '/', { stored: preScreensShown(1, 2), geolocation: MUNICH });
+  const app = await openHomePage(session.browser, { geolocation: MUNICH });
   const p = app.page;
-  await pageOf(p, 'WelcomeScreenRoute').waitFor({ timeout: 30_000 });
-  await p.getByTestId('application-1').click();
-  await pageOf(p, 'HomePageScreenRoute').first().waitFor({ timeout: 30_000 });
   const input = p.getByTestId('map-search-input');
   await input.click();
   await input.pressSequentially('Zag', { delay: 60 });

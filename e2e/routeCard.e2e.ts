@@ -6,9 +6,8 @@ import type { Locator } from 'playwright-core';
 import {
   control,
   expectNoAxeViolations,
-  openApp,
+  openHomePage,
   pageOf,
-  preScreensShown,
   recordedRequests,
   screenshot,
   withBrowser,
@@ -21,11 +20,8 @@ const DETAILS_PATH = '/maps/api/place/details/json';
 
 /** The route planner opened from the home page's search towards Berlin. */
 async function openPlanner() {
-  const app = await openApp(session.browser, '/', { stored: preScreensShown(1, 2) });
+  const app = await openHomePage(session.browser);
   const p = app.page;
-  await pageOf(p, 'WelcomeScreenRoute').waitFor({ timeout: 30_000 });
-  await p.getByTestId('application-1').click();
-  await pageOf(p, 'HomePageScreenRoute').first().waitFor({ timeout: 30_000 });
   const input = p.getByTestId('map-search-input');
   await input.click();
   await input.pressSequentially('Ber', { delay: 60 });

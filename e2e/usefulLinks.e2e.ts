@@ -5,10 +5,9 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   expectNoAxeViolations,
-  openApp,
+  openHomePage,
   openedUrls,
   pageOf,
-  preScreensShown,
   screenshot,
   withBrowser,
 } from './support/browser';
@@ -16,11 +15,8 @@ import {
 const session = withBrowser();
 
 async function openLinks(menuItem: 'Faydalı Bağlantılar' | 'Tüm Bağlantılar') {
-  const app = await openApp(session.browser, '/', { stored: preScreensShown(1, 2) });
+  const app = await openHomePage(session.browser);
   const p = app.page;
-  await pageOf(p, 'WelcomeScreenRoute').waitFor({ timeout: 30_000 });
-  await p.getByTestId('application-1').click();
-  await pageOf(p, 'HomePageScreenRoute').first().waitFor({ timeout: 30_000 });
   await p.getByRole('button', { name: 'Menü' }).first().click();
   await p.getByRole('menuitem', { name: menuItem }).click();
   const page = pageOf(p, 'UsefulLinksScreenRoute');

@@ -363,6 +363,15 @@ export async function onlyApplications(...ids: number[]): Promise<void> {
   });
 }
 
+/** The first application's home page, its pre-screens shown on an earlier run. */
+export async function openHomePage(browser: Browser, options: OpenAppOptions = {}): Promise<AppPage> {
+  const app = await openApp(browser, '/', { stored: preScreensShown(1, 2), ...options });
+  await pageOf(app.page, 'WelcomeScreenRoute').waitFor({ timeout: 30_000 });
+  await app.page.getByTestId('application-1').click();
+  await pageOf(app.page, 'HomePageScreenRoute').first().waitFor({ timeout: 30_000 });
+  return app;
+}
+
 /** The stored pre-screen state that marks every pre-screen of these applications as shown. */
 export function preScreensShown(...applicationIds: number[]): Record<string, string> {
   const flags = { 'PRESCREEN.ONBOARDING': true, 'PRESCREEN.USERFORM': true };
