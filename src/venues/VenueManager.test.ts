@@ -173,6 +173,14 @@ describe('pruning and reuse', () => {
       downloads: 1,
     },
     {
+      name: 'a damaged file of the server stamp goes with the journal and log a crash left beside it',
+      stored: [CURRENT, `${CURRENT}-journal`, `${CURRENT}-wal`],
+      damaged: true,
+      remaining: [CURRENT],
+      published: CURRENT,
+      downloads: 1,
+    },
+    {
       name: 'a download left behind by an earlier run is removed',
       stored: ['VenueDownload-abc123.part'],
       remaining: [CURRENT],

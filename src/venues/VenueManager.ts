@@ -68,10 +68,21 @@ function storedFiles(directory: string, names: readonly string[]): StoredFile[] 
   return files.sort((a, b) => compareStamps(b.stamp, a.stamp));
 }
 
+/** What SQLite keeps beside a database file: its rollback journal, write-ahead log and shared memory. */
+const SIDE_FILE_SUFFIXES = ['-journal', '-wal', '-shm'];
+
 /** The open file itself, or one of the files SQLite keeps beside it while it is open. */
 function isOpenFile(path: string, openPath: string | undefined): boolean {
   if (openPath === undefined) return false;
-  return [openPath, `${openPath}-journal`, `${openPath}-wal`, `${openPath}-shm`].includes(path);
+  return [openPath, ...SIDE_FILE_SUFFIXES.map((suffix) => `${openPath}${suffix}`)].includes(path);
+}
+
+/**
+ * Deletes the files SQLite kept beside a database file. A journal or log left by a crash would be played
+ * into whatever file next takes that name, such as a fresh download of the same stamp.
+ */
+async function deleteSideFiles(fileSystem: FileSystem, path: string): Promise<void> {
+  for (const suffix of SIDE_FILE_SUFFIXES) await fileSystem.delete(`${path}${suffix}`);
 }
 
 async function isSound(file: StoredFile): Promise<boolean> {
@@ -190,7 +201,10 @@ export class VenueManager {
     const firstSound = async (candidates: StoredFile[]) => {
       for (const candidate of candidates) {
         if (await isSound(candidate)) return candidate;
-        if (candidate.path !== openPath) await fileSystem.delete(candidate.path);
+        if (candidate.path !== openPath) {
+          await fileSystem.delete(candidate.path);
+          await deleteSideFiles(fileSystem, candidate.path);
+        }
       }
       return undefined;
     };
@@ -279,6 +293,8 @@ export class VenueManager {
     const install = async () => {
       try {
         await checkVenueFile(downloadPath);
+        // No file of this name is in place, so whatever lies beside the name belongs to an earlier one.
+        if (finalPath !== provider.openDbFilePath) await deleteSideFiles(fileSystem, finalPath);
         await fileSystem.rename(downloadPath, finalName);
       } catch (error) {
         Logger.error('VenueManager: the downloaded venue file is refused', error);
