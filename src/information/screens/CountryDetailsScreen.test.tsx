@@ -153,12 +153,19 @@ describe('the country details page', () => {
     expect(backend.console.text()).toContain('Scroll');
     const listScrolls = (screen.UNSAFE_getByType(ScrollView).instance as { scrollTo: jest.Mock }).scrollTo;
     listScrolls.mockClear();
-    const started = Date.now();
-    fireEvent.press(screen.getByLabelText('Başa dön'));
-    await waitFor(() => expect(screen.queryByLabelText('Başa dön')).toBeNull(), {
-      timeout: BACK_TO_TOP_MS + 1_000,
-    });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(BACK_TO_TOP_MS - 50);
+    // The animation's frames on the test clock, so a busy machine cannot skip them.
+    jest.useFakeTimers();
+    try {
+      const started = Date.now();
+      fireEvent.press(screen.getByLabelText('Başa dön'));
+      act(() => jest.advanceTimersByTime(BACK_TO_TOP_MS - 50));
+      expect(screen.getByLabelText('Başa dön')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(100));
+      expect(screen.queryByLabelText('Başa dön')).toBeNull();
+      expect(Date.now() - started).toBeGreaterThanOrEqual(BACK_TO_TOP_MS);
+    } finally {
+      jest.useRealTimers();
+    }
     // The list moves back step by step, never away from the top.
     const offsets = listScrolls.mock.calls.map(([options]) => (options as { y: number }).y);
     expect(offsets.length).toBeGreaterThan(2);
