@@ -1,27 +1,24 @@
-import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { useProvider } from '../../app/useProvider';
 import { ContentProvider } from '../../information/ContentProvider';
 import { LocationProvider } from '../../map/LocationProvider';
 import { usePageRoute } from '../../navigation/RouterContext';
 import { CentredMessage, CentredSpinner } from '../../ui/CentredMessage';
-import { PullToRefreshControl } from '../../ui/PullToRefreshControl';
 import { h, w } from '../../ui/ScreenScaler';
 import { VerticalGradient } from '../../ui/VerticalGradient';
-import { ZEVAppBar, ZEVMenuButton } from '../../ui/ZEVAppBar';
 import { ZEVColors } from '../../ui/ZEVColors';
 import { getPrayerTimesList, type PrayerTimesRow } from '../PrayerTimesList';
 import { PRAYER_TIMES_LOCATIONS } from '../SavedRegions';
 import { useSavedRegionRows } from '../useSavedRegionRows';
+import { RegionCardList, RegionCardPageBar } from '../widgets/RegionCardPage';
 import { AddRegionButton } from '../widgets/AddRegionButton';
 import { PrayerTimePanel } from '../widgets/PrayerTimePanel';
 import { SwipeToRemove } from '../widgets/SwipeToRemove';
 
 export const PRAYER_TIMES_EMPTY = 'Namaz Vakitleri Boş';
 
-const logo = require('../../../assets/images/logo_red.png');
 const background = require('../../../assets/images/prayer_times_background.png');
-const LOGO_RATIO = 2;
 
 /** From `luckypoint` at the top to `scampi` at the bottom, under the picture. */
 const BACKGROUND_GRADIENT = [
@@ -61,47 +58,26 @@ export function PrayerTimesScreen() {
           onRefresh={onRefresh}
         />
       ) : (
-        <ScrollView
-          testID="prayer-times-list"
-          // The cards hold no control, so in the browser the list itself takes the focus and scrolls by keys.
-          focusable={Platform.OS === 'web'}
-          style={styles.fill}
-          contentContainerStyle={{ paddingTop: h(15), paddingHorizontal: w(15), paddingBottom: h(65) }}
-          refreshControl={
-            // The indicator goes at once: the spinner stands for the list until the new load ends.
-            <PullToRefreshControl testID="prayer-times-pull" refreshing={false} onRefresh={onRefresh} />
-          }
-        >
-          {rows.map((row, index) =>
-            removed.has(row) ? null : (
-              <PrayerTimesRowView
-                key={index}
-                testID={`prayer-times-row-${index}`}
-                row={row}
-                onRemove={() => onRemoveItem(row)}
-              />
-            ),
+        <RegionCardList
+          testID="prayer-times"
+          rows={rows}
+          removed={removed}
+          onRefresh={onRefresh}
+          renderRow={(row, index) => (
+            <PrayerTimesRowView
+              key={index}
+              testID={`prayer-times-row-${index}`}
+              row={row}
+              onRemove={() => onRemoveItem(row)}
+            />
           )}
-        </ScrollView>
+        />
       );
   }
 
   return (
     <View style={styles.page} testID={`page-${route.name}`}>
-      <ZEVAppBar
-        actions={[]}
-        backgroundColor={ZEVColors.white}
-        automaticallyImplyLeading={false}
-        leading={<ZEVMenuButton />}
-        child={
-          <Image
-            source={logo}
-            accessibilityLabel=""
-            resizeMode="contain"
-            style={{ height: h(40), aspectRatio: LOGO_RATIO }}
-          />
-        }
-      />
+      <RegionCardPageBar />
       <View style={styles.fill}>
         <VerticalGradient stops={BACKGROUND_GRADIENT} />
         <Image

@@ -1,4 +1,4 @@
-import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { useProvider } from '../../app/useProvider';
 import { ContentProvider } from '../../information/ContentProvider';
@@ -6,10 +6,8 @@ import { LocationProvider } from '../../map/LocationProvider';
 import { usePageRoute } from '../../navigation/RouterContext';
 import { AppText } from '../../ui/AppText';
 import { CentredLoadOutcome, CentredMessage } from '../../ui/CentredMessage';
-import { PullToRefreshControl } from '../../ui/PullToRefreshControl';
 import { h, sp, w } from '../../ui/ScreenScaler';
 import { VerticalGradient, type GradientStop } from '../../ui/VerticalGradient';
-import { ZEVAppBar, ZEVMenuButton } from '../../ui/ZEVAppBar';
 import { ZEVColors } from '../../ui/ZEVColors';
 import { ZEVStyles } from '../../ui/ZEVStyles';
 import { WEATHER_LOCATIONS } from '../SavedRegions';
@@ -24,17 +22,16 @@ import {
 } from '../WeatherList';
 import type { WeatherDataModel } from '../models/WeatherDataModel';
 import { useSavedRegionRows } from '../useSavedRegionRows';
+import { RegionCardList, RegionCardPageBar } from '../widgets/RegionCardPage';
 import { AddRegionButton } from '../widgets/AddRegionButton';
 import { SwipeToRemove } from '../widgets/SwipeToRemove';
 
 export const WEATHER_EMPTY = 'Hava Durum Bilgisi Boş';
 export const WEATHER_TITLE = 'Hava Durumu';
 
-const logo = require('../../../assets/images/logo_red.png');
 const humidityIcon = require('../../../assets/images/weather/humidity.png');
 const rainIcon = require('../../../assets/images/weather/rain.png');
 const windIcon = require('../../../assets/images/weather/wind.png');
-const LOGO_RATIO = 2;
 
 /**
  * The weather now as one card per location: where the device was last known to be, then the regions saved
@@ -68,48 +65,27 @@ export function WeatherInfoScreen() {
     body = <CentredMessage text={WEATHER_EMPTY} textStyle={ZEVStyles.title} onRefresh={onRefresh} />;
   } else {
     body = (
-      <ScrollView
-        testID="weather-list"
-        // The cards hold no control, so in the browser the list itself takes the focus and scrolls by keys.
-        focusable={Platform.OS === 'web'}
-        style={styles.fill}
-        contentContainerStyle={{ paddingTop: h(15), paddingHorizontal: w(15), paddingBottom: h(65) }}
-        refreshControl={
-          // The indicator goes at once: the spinner stands for the cards until the new load ends.
-          <PullToRefreshControl testID="weather-pull" refreshing={false} onRefresh={onRefresh} />
-        }
-      >
-        {state.value.map((row, index) =>
-          removed.has(row) ? null : (
-            <WeatherRowView
-              key={index}
-              testID={`weather-row-${index}`}
-              row={row}
-              gradient={WEATHER_GRADIENTS[index % WEATHER_GRADIENTS.length]}
-              onRemove={() => onRemoveItem(row)}
-            />
-          ),
+      <RegionCardList
+        testID="weather"
+        rows={state.value}
+        removed={removed}
+        onRefresh={onRefresh}
+        renderRow={(row, index) => (
+          <WeatherRowView
+            key={index}
+            testID={`weather-row-${index}`}
+            row={row}
+            gradient={WEATHER_GRADIENTS[index % WEATHER_GRADIENTS.length]}
+            onRemove={() => onRemoveItem(row)}
+          />
         )}
-      </ScrollView>
+      />
     );
   }
 
   return (
     <View style={styles.page} testID={`page-${route.name}`}>
-      <ZEVAppBar
-        actions={[]}
-        backgroundColor={ZEVColors.white}
-        automaticallyImplyLeading={false}
-        leading={<ZEVMenuButton />}
-        child={
-          <Image
-            source={logo}
-            accessibilityLabel=""
-            resizeMode="contain"
-            style={{ height: h(40), aspectRatio: LOGO_RATIO }}
-          />
-        }
-      />
+      <RegionCardPageBar />
       <View style={styles.fill}>
         {body}
         <AddRegionButton enabled={savedRegions.canAdd} onPress={onAddRegion} />
