@@ -5,7 +5,8 @@ import { REVIEW_STATUS } from '../core/enums/REVIEW_STATUS';
 import { VENUE_MEDIA_STATUS } from '../core/enums/VENUE_MEDIA_STATUS';
 import { VENUE_STATUS } from '../core/enums/VENUE_STATUS';
 import { setDevBuild } from '../core/devBuild';
-import { HTTP_REQUEST_METHOD, Network } from '../core/Network';
+import { registerEndUser } from '../startup/screens/testing/userFormInput';
+import { Network } from '../core/Network';
 import { withAuthenticatedBackend } from '../core/testing/standIn';
 import { ADD_PHOTO_FAILED, ADD_REVIEW_FAILED, VenueProvider } from './VenueProvider';
 
@@ -18,18 +19,6 @@ const APP = '/api/services/app';
 
 function requestsTo(path: string) {
   return backend.servers.requests.filter((request) => request.path === `${APP}${path}`);
-}
-
-async function registerEndUser() {
-  await Network.getEnveloped('/services/app/User/CreateEndUser', HTTP_REQUEST_METHOD.POST, {
-    firstName: 'Deneme',
-    lastName: 'Kullanıcı',
-    email: 'deneme@posta.example.com.tr',
-    countryOfResidenceId: 1,
-    age: 30,
-    termsAndContitions: true,
-    status: 1,
-  });
 }
 
 describe('the venue web services', () => {

@@ -5,12 +5,12 @@ import { RefreshControl } from 'react-native';
 
 import { errorEnvelope } from '../../../server/backend/Envelope';
 import { AuthProvider } from '../../core/AuthProvider';
-import { HTTP_REQUEST_METHOD, Network } from '../../core/Network';
+import { Network } from '../../core/Network';
 import { withAuthenticatedBackend } from '../../core/testing/standIn';
 import { imagePickerPort } from '../../platform/imagePicker/ImagePicker';
 import { FakeReachability } from '../../platform/reachability/FakeReachability';
 import { reachabilityPort } from '../../platform/reachability/Reachability';
-import { fillUserForm } from '../../startup/screens/testing/userFormInput';
+import { fillUserForm, registerEndUser } from '../../startup/screens/testing/userFormInput';
 import { DIALOG_TRANSITION_MS } from '../../ui/dialogs/showZEVDialog';
 import { ADD_REVIEW_FAILED } from '../VenueProvider';
 import { REVIEW_RATING_MISSING, REVIEW_TEXT_MISSING } from '../widgets/addVenueReviewDialog';
@@ -21,18 +21,6 @@ jest.setTimeout(60_000);
 
 const backend = withAuthenticatedBackend();
 
-/** The file's device has an end user on the backend, as a device whose user form was saved has. */
-async function registerEndUser() {
-  await Network.getEnveloped('/services/app/User/CreateEndUser', HTTP_REQUEST_METHOD.POST, {
-    firstName: 'Deneme',
-    lastName: 'Kullanıcı',
-    email: 'deneme@posta.example.com.tr',
-    countryOfResidenceId: 1,
-    age: 30,
-    termsAndContitions: true,
-    status: 1,
-  });
-}
 beforeAll(registerEndUser);
 const APP = '/api/services/app';
 const GET_ME = `${APP}/User/GetMeForEndUser`;

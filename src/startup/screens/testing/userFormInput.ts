@@ -1,10 +1,24 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { StandInServers } from '../../../../server/StandInServers';
+import { HTTP_REQUEST_METHOD, Network } from '../../../core/Network';
 import { DIALOG_TRANSITION_MS } from '../../../ui/dialogs/showZEVDialog';
 
 export const CREATE_END_USER = '/api/services/app/User/CreateEndUser';
 export const GET_ALL_COUNTRIES = '/api/services/app/Country/GetAllCountries';
+
+/** Gives the signed-in device an end user on the backend, as a device whose user form was saved has. */
+export async function registerEndUser(): Promise<void> {
+  await Network.getEnveloped('/services/app/User/CreateEndUser', HTTP_REQUEST_METHOD.POST, {
+    firstName: 'Deneme',
+    lastName: 'Kullanıcı',
+    email: 'deneme@posta.example.com.tr',
+    countryOfResidenceId: 1,
+    age: 30,
+    termsAndContitions: true,
+    status: 1,
+  });
+}
 
 /** Chooses the row at `row` of a drop-down through its wheel sheet and waits until the sheet has gone. */
 export async function choose(field: string, row: number): Promise<void> {
