@@ -21,6 +21,7 @@ import {
   PRAYER_TIMES_PATH,
   WEATHER_PATH,
 } from './ContentProvider';
+import { useFakeDate } from '../core/testing/fakeDate';
 
 const backend = withAuthenticatedBackend();
 const temporary = withTemporaryCache();
@@ -158,27 +159,9 @@ describe('exchange rates and fuel prices', () => {
   });
 });
 
-/** Every fakeable clock but the date: the sockets and the database keep their real timers. */
-const REAL_TIMERS = [
-  'hrtime',
-  'nextTick',
-  'performance',
-  'queueMicrotask',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'requestIdleCallback',
-  'cancelIdleCallback',
-  'setImmediate',
-  'clearImmediate',
-  'setInterval',
-  'clearInterval',
-  'setTimeout',
-  'clearTimeout',
-] as const;
-
 describe('prayer times', () => {
   // The last evening of March: the month asked for must have its 31st day.
-  beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 2, 31, 22, 30), doNotFake: [...REAL_TIMERS] }));
+  beforeEach(() => useFakeDate(new Date(2026, 2, 31, 22, 30)));
   afterEach(() => jest.useRealTimers());
 
   const calendarUrl = () => `${ContentProvider.prayerTimesBaseUrl}${PRAYER_TIMES_PATH}`;

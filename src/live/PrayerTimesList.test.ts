@@ -15,29 +15,12 @@ import {
   todaysEntry,
 } from './PrayerTimesList';
 import { PRAYER_TIMES_LOCATIONS, SavedRegions, savedRegionsText } from './SavedRegions';
+import { useFakeDate } from '../core/testing/fakeDate';
 
 jest.setTimeout(30_000);
 
 const backend = withAuthenticatedBackend();
 withTemporaryCache();
-
-/** Every fakeable clock but the date: the sockets and the database keep their real timers. */
-const REAL_TIMERS = [
-  'hrtime',
-  'nextTick',
-  'performance',
-  'queueMicrotask',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'requestIdleCallback',
-  'cancelIdleCallback',
-  'setImmediate',
-  'clearImmediate',
-  'setInterval',
-  'clearInterval',
-  'setTimeout',
-  'clearTimeout',
-] as const;
 
 /** A day of the service's month, as small as the search for today reads it. */
 function day(date: string, timezone = 'Europe/Istanbul'): PrayerTimesModel {
@@ -125,7 +108,7 @@ function load(stored: readonly RegionModel[] | string | undefined, location?: ty
 }
 
 describe('the row load', () => {
-  beforeEach(() => jest.useFakeTimers({ now: new Date(2025, 2, 16, 10, 0), doNotFake: [...REAL_TIMERS] }));
+  beforeEach(() => useFakeDate(new Date(2025, 2, 16, 10, 0)));
   afterEach(() => jest.useRealTimers());
 
   it('gives no rows without a known location or saved regions', async () => {

@@ -12,6 +12,7 @@ import { preferencesPort } from '../../platform/preferences/Preferences';
 import { ZEVColors } from '../../ui/ZEVColors';
 import { readSavedRegionsText, savedRegionsText, WEATHER_LOCATIONS } from '../SavedRegions';
 import { WEATHER_EMPTY } from './WeatherInfoScreen';
+import { useFakeDate } from '../../core/testing/fakeDate';
 
 jest.setTimeout(30_000);
 
@@ -22,24 +23,6 @@ const BERLIN: RegionModel = { name: 'Berlin', lat: 52.5200066, lng: 13.404954, e
 const SOFIA: RegionModel = { name: 'Sofya', lat: 42.6977, lng: 23.3219, elevation: 0 };
 const ROME: RegionModel = { name: 'Roma', lat: 41.9028, lng: 12.4964, elevation: 0 };
 const ISTANBUL = { latitude: 41.0082, longitude: 28.9784 };
-
-/** Every fakeable clock but the date: the sockets and the renderer keep their real timers. */
-const REAL_TIMERS = [
-  'hrtime',
-  'nextTick',
-  'performance',
-  'queueMicrotask',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'requestIdleCallback',
-  'cancelIdleCallback',
-  'setImmediate',
-  'clearImmediate',
-  'setInterval',
-  'clearInterval',
-  'setTimeout',
-  'clearTimeout',
-] as const;
 
 let preferences: FakePreferences;
 
@@ -102,7 +85,7 @@ const THIRD = [ZEVColors.luckypoint, ZEVColors.scampi];
 
 describe('the weather page', () => {
   it("shows the device's card with the reading, today's English date and km/h, which no swipe takes", async () => {
-    jest.useFakeTimers({ now: new Date(2026, 11, 16, 9, 30), doNotFake: [...REAL_TIMERS] });
+    useFakeDate(new Date(2026, 11, 16, 9, 30));
     await openWeather([], ISTANBUL);
     expect(cardNames()).toEqual(['Bulunduğum Konum']);
     const card = screen.getByTestId('weather-row-0');
