@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { envelope, pagedResult } from '../../../server/backend/Envelope';
 import { ConnectivityProvider } from '../../core/ConnectivityProvider';
 import { withAuthenticatedBackend } from '../../core/testing/standIn';
-import { openInformationPage } from '../../information/screens/testing/openInformationPage';
+import { openInformationPage, showAsFirstPage } from '../../information/screens/testing/openInformationPage';
 import type { AppRouter } from '../../navigation/AppRouter';
 import { parseRouteLocation } from '../../navigation/resolveRoute';
 import type { PageParams } from '../../navigation/RouterContext';
@@ -80,12 +80,8 @@ describe('the border gate list', () => {
 
   it('shows the menu button as the only page of its tab', async () => {
     const { router } = await openList();
-    act(() => void router.activeTabStack()!.popUntilRouteWithName('HomePageScreenRoute'));
-    act(() => void router.activeTabStack()!.replace('border_gate_cam_list'));
-    await waitFor(() =>
-      expect(firstTabPages(router).map((page) => page.name)).toEqual(['BorderGateCamListScreenRoute']),
-    );
-    await screen.findByTestId('border-gates-list', {}, { timeout: 10_000 });
+    await showAsFirstPage(router, 'border_gate_cam_list', 'border-gates-list');
+    expect(firstTabPages(router).map((page) => page.name)).toEqual(['BorderGateCamListScreenRoute']);
     expect(screen.getByLabelText('Menü')).toBeTruthy();
     expect(screen.queryByLabelText('Geri')).toBeNull();
   });

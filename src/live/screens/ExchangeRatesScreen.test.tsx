@@ -4,8 +4,7 @@ import { envelope } from '../../../server/backend/Envelope';
 import { ConnectivityProvider } from '../../core/ConnectivityProvider';
 import { withAuthenticatedBackend } from '../../core/testing/standIn';
 import { CURRENCIES_PATH } from '../../information/ContentProvider';
-import { openInformationPage } from '../../information/screens/testing/openInformationPage';
-import type { AppRouter } from '../../navigation/AppRouter';
+import { openInformationPage, showAsFirstPage } from '../../information/screens/testing/openInformationPage';
 import { OFFLINE_TEXT } from '../../ui/CentredMessage';
 import { SHOWN_CURRENCY_CODES } from '../ExchangeRatesList';
 import { EXCHANGE_RATES_TITLE } from './ExchangeRatesScreen';
@@ -119,15 +118,8 @@ describe('the exchange rates', () => {
     const { router } = await openRates();
     expect(screen.getByLabelText('Geri')).toBeTruthy();
     expect(screen.queryByLabelText('Menü')).toBeNull();
-    await showAsFirstPage(router);
+    await showAsFirstPage(router, 'exchange_rates', 'exchange-rates-list-0');
     expect(screen.getByLabelText('Menü')).toBeTruthy();
     expect(screen.queryByLabelText('Geri')).toBeNull();
   });
 });
-
-async function showAsFirstPage(router: AppRouter) {
-  act(() => void router.activeTabStack()!.popUntilRouteWithName('HomePageScreenRoute'));
-  act(() => void router.activeTabStack()!.replace('exchange_rates'));
-  await waitFor(() => expect(router.activeTabStack()!.canPop()).toBe(false));
-  await screen.findByTestId('exchange-rates-list-0', {}, { timeout: 10_000 });
-}

@@ -1,12 +1,11 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { envelope } from '../../../server/backend/Envelope';
 import { ConnectivityProvider } from '../../core/ConnectivityProvider';
 import { withAuthenticatedBackend } from '../../core/testing/standIn';
-import { openInformationPage } from '../../information/screens/testing/openInformationPage';
-import type { AppRouter } from '../../navigation/AppRouter';
+import { openInformationPage, showAsFirstPage } from '../../information/screens/testing/openInformationPage';
 import { urlOpenerPort } from '../../platform/urlOpener/UrlOpener';
 import { OFFLINE_TEXT } from '../../ui/CentredMessage';
 import { flagSvgs } from '../../ui/flags/flagSvgs';
@@ -146,15 +145,8 @@ describe('the fuel prices', () => {
     const { router } = await openPrices();
     expect(screen.getByLabelText('Geri')).toBeTruthy();
     expect(screen.queryByLabelText('Menü')).toBeNull();
-    await showAsFirstPage(router);
+    await showAsFirstPage(router, 'gas_prices', 'gas-prices-list');
     expect(screen.getByLabelText('Menü')).toBeTruthy();
     expect(screen.queryByLabelText('Geri')).toBeNull();
   });
 });
-
-async function showAsFirstPage(router: AppRouter) {
-  act(() => void router.activeTabStack()!.popUntilRouteWithName('HomePageScreenRoute'));
-  act(() => void router.activeTabStack()!.replace('gas_prices'));
-  await waitFor(() => expect(router.activeTabStack()!.canPop()).toBe(false));
-  await screen.findByTestId('gas-prices-list', {}, { timeout: 10_000 });
-}

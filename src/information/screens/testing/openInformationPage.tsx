@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -59,4 +59,19 @@ export async function openInformationPage(
   await screen.findByTestId('page-HomePageScreenRoute');
   if (location !== undefined) act(() => void router.push(location));
   return { router, registry, urlOpener };
+}
+
+/**
+ * Puts `location` in place of the pages above the home page of the active tab, so it is that tab's first
+ * page, and waits for `readyTestID` of its loaded content.
+ */
+export async function showAsFirstPage(
+  router: AppRouter,
+  location: string,
+  readyTestID: string,
+): Promise<void> {
+  act(() => void router.activeTabStack()!.popUntilRouteWithName('HomePageScreenRoute'));
+  act(() => void router.activeTabStack()!.replace(location));
+  await waitFor(() => expect(router.activeTabStack()!.canPop()).toBe(false));
+  await screen.findByTestId(readyTestID, {}, { timeout: 10_000 });
 }
