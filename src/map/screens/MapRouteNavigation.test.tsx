@@ -1,63 +1,33 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { mapFake } from '../../../jest/mocks/reactNativeMaps';
-import { randomText, withAuthenticatedBackend } from '../../core/testing/standIn';
+import { withAuthenticatedBackend } from '../../core/testing/standIn';
 import { openInformationPage } from '../../information/screens/testing/openInformationPage';
-import { FakeAssetImages } from '../../platform/assetImages/FakeAssetImages';
-import { assetImagesPort } from '../../platform/assetImages/AssetImages';
-import { FakeLocalNotifications } from '../../platform/localNotifications/FakeLocalNotifications';
-import { localNotificationsPort } from '../../platform/localNotifications/LocalNotifications';
-import { FakeLocation } from '../../platform/location/FakeLocation';
-import { locationPort } from '../../platform/location/Location';
 import { FakeNavigationApps } from '../../platform/navigationApps/FakeNavigationApps';
 import { navigationAppsPort, type DirectionsRequest } from '../../platform/navigationApps/NavigationApps';
 import { VenueProvider } from '../../venues/VenueProvider';
-import { GoogleMapsWebService } from '../GoogleMapsWebService';
 import { LocationProvider } from '../LocationProvider';
+import { withMapScreenPorts } from './testing/mapScreenPorts';
 
 jest.setTimeout(60_000);
 
 const backend = withAuthenticatedBackend();
 
-const PNG = new Uint8Array([137, 80, 78, 71]);
 const MUNICH = { latitude: 48.1351253, longitude: 11.5819806 };
 const ZAGREB = { latitude: 45.8150108, longitude: 15.9819189 };
 const SALZBURG = { latitude: 47.8, longitude: 13.04 };
 const TO_ZAGREB = `map_route?title=Zagreb&lat=${ZAGREB.latitude}&lng=${ZAGREB.longitude}`;
 
-let device: FakeLocation;
 let apps: FakeNavigationApps;
 let locations: LocationProvider;
 
-beforeAll(() => {
-  GoogleMapsWebService.apiKey = randomText('AIza');
-});
+withMapScreenPorts(backend, MUNICH);
 
 beforeEach(() => {
-  GoogleMapsWebService.baseUrl = backend.servers.urls.googleMaps;
-  mapFake.reset();
-  device = new FakeLocation();
-  device.position = MUNICH;
-  locationPort.use(device);
-  localNotificationsPort.use(new FakeLocalNotifications());
-  assetImagesPort.use(
-    new FakeAssetImages({
-      'assets/icons/marker.png': PNG,
-      'assets/icons/origin_icon.png': PNG,
-      'assets/icons/destination_icon.png': PNG,
-    }),
-  );
   apps = new FakeNavigationApps();
   navigationAppsPort.use(apps);
 });
 
-afterEach(() => {
-  locationPort.reset();
-  localNotificationsPort.reset();
-  assetImagesPort.reset();
-  navigationAppsPort.reset();
-  jest.restoreAllMocks();
-});
+afterEach(() => navigationAppsPort.reset());
 
 async function openMap(route: string) {
   const opened = await openInformationPage(undefined);

@@ -4,56 +4,24 @@ import { Polyline } from 'react-native-maps';
 import { mapFake } from '../../../jest/mocks/reactNativeMaps';
 import { envelope, pagedResult } from '../../../server/backend/Envelope';
 import { ConnectivityProvider } from '../../core/ConnectivityProvider';
-import { randomText, withAuthenticatedBackend } from '../../core/testing/standIn';
+import { withAuthenticatedBackend } from '../../core/testing/standIn';
 import { COUNTRIES_BY_CODE_PATH } from '../../information/CountryProvider';
 import type { PageParams } from '../../navigation/RouterContext';
 import { openInformationPage, type OpenedPage } from '../../information/screens/testing/openInformationPage';
-import { assetImagesPort } from '../../platform/assetImages/AssetImages';
-import { FakeAssetImages } from '../../platform/assetImages/FakeAssetImages';
-import { FakeLocalNotifications } from '../../platform/localNotifications/FakeLocalNotifications';
-import { localNotificationsPort } from '../../platform/localNotifications/LocalNotifications';
-import { FakeLocation } from '../../platform/location/FakeLocation';
-import { locationPort } from '../../platform/location/Location';
 import { VenueProvider } from '../../venues/VenueProvider';
 import { DIRECTIONS_PATH } from '../DirectionsWebService';
-import { GoogleMapsWebService } from '../GoogleMapsWebService';
+import { withMapScreenPorts } from './testing/mapScreenPorts';
 
 // Each case opens the map against the stand-in and builds a whole route, which takes seconds on a busy machine.
 jest.setTimeout(30_000);
 
 const backend = withAuthenticatedBackend();
 
-const PNG = new Uint8Array([137, 80, 78, 71]);
 const MUNICH = { latitude: 48.1351253, longitude: 11.5819806 };
 const TO_ZAGREB = 'map_route?title=Zagreb&lat=45.8150108&lng=15.9819189';
 const NO_ROUTE = JSON.stringify({ geocoded_waypoints: [], routes: [], status: 'ZERO_RESULTS' });
 
-beforeAll(() => {
-  GoogleMapsWebService.apiKey = randomText('AIza');
-});
-
-beforeEach(() => {
-  GoogleMapsWebService.baseUrl = backend.servers.urls.googleMaps;
-  mapFake.reset();
-  const location = new FakeLocation();
-  location.position = MUNICH;
-  locationPort.use(location);
-  localNotificationsPort.use(new FakeLocalNotifications());
-  assetImagesPort.use(
-    new FakeAssetImages({
-      'assets/icons/marker.png': PNG,
-      'assets/icons/origin_icon.png': PNG,
-      'assets/icons/destination_icon.png': PNG,
-    }),
-  );
-});
-
-afterEach(() => {
-  locationPort.reset();
-  localNotificationsPort.reset();
-  assetImagesPort.reset();
-  jest.restoreAllMocks();
-});
+withMapScreenPorts(backend, MUNICH);
 
 /** The map from the device in München to Zagreb, without venues. */
 async function openMap(): Promise<OpenedPage> {

@@ -1,31 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { mapFake } from '../../../jest/mocks/reactNativeMaps';
-import { randomText, withAuthenticatedBackend } from '../../core/testing/standIn';
+import { withAuthenticatedBackend } from '../../core/testing/standIn';
 import { openInformationPage } from '../../information/screens/testing/openInformationPage';
-import { FakeAssetImages } from '../../platform/assetImages/FakeAssetImages';
-import { assetImagesPort } from '../../platform/assetImages/AssetImages';
-import { FakeLocalNotifications } from '../../platform/localNotifications/FakeLocalNotifications';
-import { localNotificationsPort } from '../../platform/localNotifications/LocalNotifications';
-import { FakeLocation } from '../../platform/location/FakeLocation';
-import { locationPort } from '../../platform/location/Location';
 import type { VenueCategoryLocalDataModel } from '../../venues/models/VenueCategoryLocalDataModel';
 import type { VenueLocalDataModel } from '../../venues/models/VenueLocalDataModel';
 import { VenueProvider } from '../../venues/VenueProvider';
-import { GoogleMapsWebService } from '../GoogleMapsWebService';
 import { PLACES_AUTOCOMPLETE_PATH, PLACES_DETAILS_PATH } from '../PlacesWebService';
 import { ZEVColors } from '../../ui/ZEVColors';
+import { routeRowText, withMapScreenPorts } from './testing/mapScreenPorts';
 
 const backend = withAuthenticatedBackend();
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 jest.setTimeout(30_000);
-
-beforeAll(() => {
-  GoogleMapsWebService.apiKey = randomText('AIza');
-});
-
-const PNG = new Uint8Array([137, 80, 78, 71]);
 
 function venue(id: number, name: string, venueCategoryId: number, latitude: number, longitude: number) {
   return {
@@ -51,29 +39,7 @@ const CATEGORIES = [
   { id: 3, name: 'Otel' },
 ] as VenueCategoryLocalDataModel[];
 
-let location: FakeLocation;
-
-beforeEach(() => {
-  GoogleMapsWebService.baseUrl = backend.servers.urls.googleMaps;
-  mapFake.reset();
-  location = new FakeLocation();
-  locationPort.use(location);
-  localNotificationsPort.use(new FakeLocalNotifications());
-  assetImagesPort.use(
-    new FakeAssetImages({
-      'assets/icons/marker.png': PNG,
-      'assets/icons/origin_icon.png': PNG,
-      'assets/icons/destination_icon.png': PNG,
-    }),
-  );
-});
-
-afterEach(() => {
-  locationPort.reset();
-  localNotificationsPort.reset();
-  assetImagesPort.reset();
-  jest.restoreAllMocks();
-});
+const ports = withMapScreenPorts(backend);
 
 async function openMap(route: string) {
   const opened = await openInformationPage(undefined);
@@ -88,9 +54,7 @@ async function openMap(route: string) {
   return opened;
 }
 
-/** The text of the row whose hint is `label`. */
-const rowText = (label: string): string =>
-  within(screen.getByTestId(`route-row-${label}`)).getByTestId('route-field-input').props.value;
+const rowText = routeRowText;
 
 const lastCamera = () => mapFake.cameras[mapFake.cameras.length - 1];
 
@@ -141,13 +105,13 @@ describe('MapRouteScreen', () => {
   it('subscribes the venue tracker once across openings', async () => {
     const opened = await openMap('map_route');
     // The provider's own watch and the tracker's.
-    await waitFor(() => expect(location.watchCount).toBe(2));
+    await waitFor(() => expect(ports.location.watchCount).toBe(2));
     act(() => void opened.router.pop());
     act(() => void opened.router.push('map_route'));
     await screen.findByTestId('marker-5');
     await waitFor(() => expect(mapFake.cameras.length).toBeGreaterThan(1));
     // The second opening renews the provider's watch and adds no second tracker.
-    expect(location.watchCount).toBe(2);
+    expect(ports.location.watchCount).toBe(2);
   });
 });
 
