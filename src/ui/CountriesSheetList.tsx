@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { CountryModel } from '../core/models/CountryModel';
 import { AppText } from './AppText';
 import { Chevron } from './Chevron';
-import { DialogBarrier, openDialog } from './dialogs/showZEVDialog';
+import { BottomSheet } from './dialogs/BottomSheet';
+import { openDialog } from './dialogs/showZEVDialog';
 import { h, sp, w } from './ScreenScaler';
 import { withOpacity, ZEVColors } from './ZEVColors';
 
@@ -61,52 +61,29 @@ export const CountriesSheetList = {
   /** Completes once the sheet is open, not when it closes. */
   async show(countries: readonly CountryModel[], onSelect: (country: CountryModel) => void): Promise<void> {
     void openDialog((close) => (
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-        <DialogBarrier
-          testID="countries-sheet-barrier"
-          color={withOpacity(ZEVColors.black, 0.3)}
-          onPress={() => close()}
-        />
-        <SafeAreaView
-          edges={['bottom', 'left', 'right']}
-          testID="countries-sheet"
-          style={[
-            styles.sheet,
-            {
-              maxHeight: h(SHEET_MAX_HEIGHT),
-              borderTopLeftRadius: w(15),
-              borderTopRightRadius: w(15),
-              paddingHorizontal: w(15),
-              paddingTop: h(20),
-            },
-          ]}
-        >
-          <AppText style={[styles.heading, { fontSize: sp(16), marginVertical: h(10) }]}>
-            Rota Üzerindeki Ülkeler
-          </AppText>
-          <ScrollView contentContainerStyle={{ paddingTop: h(20), paddingBottom: h(30) }}>
-            {countries.map((country, index) => (
-              <CountryPill
-                key={`${country.id}-${index}`}
-                country={country}
-                onPress={() => onSelect(country)}
-              />
-            ))}
-          </ScrollView>
-        </SafeAreaView>
-      </View>
+      <BottomSheet
+        testID="countries-sheet"
+        onDismiss={() => close()}
+        style={[
+          styles.sheet,
+          { maxHeight: h(SHEET_MAX_HEIGHT), paddingHorizontal: w(15), paddingTop: h(20) },
+        ]}
+      >
+        <AppText style={[styles.heading, { fontSize: sp(16), marginVertical: h(10) }]}>
+          Rota Üzerindeki Ülkeler
+        </AppText>
+        <ScrollView contentContainerStyle={{ paddingTop: h(20), paddingBottom: h(30) }}>
+          {countries.map((country, index) => (
+            <CountryPill key={`${country.id}-${index}`} country={country} onPress={() => onSelect(country)} />
+          ))}
+        </ScrollView>
+      </BottomSheet>
     ));
   },
 };
 
 const styles = StyleSheet.create({
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: withOpacity(ZEVColors.white, 0.88),
-  },
+  sheet: { backgroundColor: withOpacity(ZEVColors.white, 0.88) },
   heading: { color: ZEVColors.thunderbird, fontWeight: '500', textAlign: 'left' },
   pill: {
     flexDirection: 'row',

@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigationAppsPort, type NavigationApp } from '../../platform/navigationApps/NavigationApps';
 import { AppText } from '../../ui/AppText';
-import { DialogBarrier, openDialog, runDetached } from '../../ui/dialogs/showZEVDialog';
+import { BottomSheet } from '../../ui/dialogs/BottomSheet';
+import { openDialog, runDetached } from '../../ui/dialogs/showZEVDialog';
 import { h, sp, w } from '../../ui/ScreenScaler';
 import { withOpacity, ZEVColors } from '../../ui/ZEVColors';
 
@@ -50,31 +50,21 @@ function MapsSheetBody({
 }) {
   const { height } = useWindowDimensions();
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <DialogBarrier
-        testID="maps-sheet-barrier"
-        color={withOpacity(ZEVColors.black, 0.3)}
-        onPress={onDismiss}
-      />
-      <SafeAreaView
-        edges={['bottom', 'left', 'right']}
-        testID="maps-sheet"
-        style={[
-          styles.sheet,
-          { maxHeight: height * MAX_HEIGHT_SHARE, borderTopLeftRadius: w(15), borderTopRightRadius: w(15) },
-        ]}
-      >
-        <ScrollView contentContainerStyle={{ paddingTop: h(20), paddingBottom: h(30) }}>
-          {apps.map((app, index) => (
-            <NavigationAppRow
-              key={`${app.id}-${index}`}
-              app={app}
-              onPress={() => runDetached(() => onSelect(app), 'Starting directions')}
-            />
-          ))}
-        </ScrollView>
-      </SafeAreaView>
-    </View>
+    <BottomSheet
+      testID="maps-sheet"
+      onDismiss={onDismiss}
+      style={[styles.sheet, { maxHeight: height * MAX_HEIGHT_SHARE }]}
+    >
+      <ScrollView contentContainerStyle={{ paddingTop: h(20), paddingBottom: h(30) }}>
+        {apps.map((app, index) => (
+          <NavigationAppRow
+            key={`${app.id}-${index}`}
+            app={app}
+            onPress={() => runDetached(() => onSelect(app), 'Starting directions')}
+          />
+        ))}
+      </ScrollView>
+    </BottomSheet>
   );
 }
 
@@ -92,13 +82,7 @@ export const MapsSheet = {
 };
 
 const styles = StyleSheet.create({
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: ZEVColors.white,
-  },
+  sheet: { backgroundColor: ZEVColors.white },
   row: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, color: ZEVColors.black },
 });
